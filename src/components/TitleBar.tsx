@@ -1,0 +1,43 @@
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LANGUAGE } from '../texts';
+import { colors, elevation } from '../theme';
+
+type Props = { title: string };
+
+/** A Material top app bar, drawn under the status bar and clear of notches. */
+export function TitleBar({ title }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {/* Light status bar text on the blue bar; edge-to-edge Android draws the bar under it. */}
+      <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
+      <Text role="heading" accessibilityLanguage={LANGUAGE} style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.primary,
+    boxShadow: elevation.appBar,
+    zIndex: 1,
+  },
+  title: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    color: colors.onPrimary,
+    fontSize: 20,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,47 @@
+import { registerRootComponent } from 'expo';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NoticeList } from './components/NoticeList';
+import { TitleBar } from './components/TitleBar';
+import { botaoBaixar, logoBand, textSection, titleSection } from './noticeBlocks';
+import { installRejectionReport } from './rejectionReport';
+import { texts } from './texts';
+import { colors } from './theme';
+
+/**
+ * The whole window: a title bar over one scrolling list of the four items.
+ * The frame, bar and logo band are new on every call; the three blocks are shared.
+ * There is no navigator: the app never shows another page.
+ */
+export function build() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.page}>
+        <TitleBar title={texts.appTitle} />
+        <NoticeList>
+          {logoBand()}
+          {titleSection}
+          {textSection}
+          {botaoBaixar}
+        </NoticeList>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+export function MyApp() {
+  return build();
+}
+
+export function main(): void {
+  installRejectionReport();
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+});

@@ -1,0 +1,107 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { RaisedButton } from './components/RaisedButton';
+import { openStorePage } from './store/openStorePage';
+import { readStoreIds } from './store/storeIds';
+import { LANGUAGE, texts } from './texts';
+import { colors } from './theme';
+
+// The blocks below are made when this module loads, so their styles come first.
+const styles = StyleSheet.create({
+  logoBand: {
+    height: 240,
+    alignItems: 'center',
+  },
+  logo: {
+    // Up to 600 wide, never wider than the page: a narrower band scales the
+    // whole picture down instead of cropping it.
+    height: 240,
+    width: '100%',
+    maxWidth: 600,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 16,
+  },
+  titleTexts: {
+    flex: 1,
+    gap: 4,
+  },
+  heading: {
+    color: colors.text,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  subheading: {
+    color: colors.muted,
+    fontSize: 16,
+  },
+  star: {
+    color: colors.star,
+    fontSize: 32,
+    lineHeight: 36,
+  },
+  paragraph: {
+    color: colors.text,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  buttonRow: {
+    alignItems: 'center',
+  },
+});
+
+const storeIds = readStoreIds();
+
+/**
+ * Sends the user to the new edition in the store. No catch: a failure rejects
+ * the returned promise, which nobody awaits, so it reaches the log of
+ * unhandled rejections and the page stays as it was.
+ */
+function _launchURL(): Promise<void> {
+  return openStorePage({ androidAppId: storeIds.androidAppId, iOSAppId: storeIds.iOSAppId });
+}
+
+const logo = require('../assets/imgs/app_logo.png');
+
+/** The logo, fitted to a 240-unit height and centred. Made anew on every composition. */
+export function logoBand() {
+  return (
+    <View style={styles.logoBand} aria-hidden>
+      <Image testID="app-logo" source={logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+// The three blocks below are made once and shared by every composition:
+// they are immutable elements, so nothing about them can change between builds.
+
+export const titleSection = (
+  <View style={styles.titleRow}>
+    <View style={styles.titleTexts}>
+      <Text role="heading" accessibilityLanguage={LANGUAGE} style={styles.heading}>
+        {texts.heading}
+      </Text>
+      <Text accessibilityLanguage={LANGUAGE} style={styles.subheading}>
+        {texts.subheading}
+      </Text>
+    </View>
+    <Text aria-hidden style={styles.star}>
+      ★
+    </Text>
+  </View>
+);
+
+export const textSection = (
+  <Text accessibilityLanguage={LANGUAGE} style={styles.paragraph}>
+    {texts.paragraph}
+  </Text>
+);
+
+export const botaoBaixar = (
+  <View style={styles.buttonRow}>
+    <RaisedButton label={texts.install} onPress={() => void _launchURL()} />
+  </View>
+);

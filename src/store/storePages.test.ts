@@ -1,0 +1,92 @@
+import { Linking } from 'react-native';
+
+import { openStorePage } from './openStorePage';
+import { isAppleMobile, openFirst, storePageAddresses, type StoreTarget } from './storePages';
+
+const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };
+
+describe('store page addresses', () => {
+  test.each<[StoreTarget, string[]]>([
+    ['android', ['https://play.google.com/store/apps/details?id=com.novo.app', 'market://details?id=com.novo.app']],
+    ['ios', ['itms-apps://apps.apple.com/app/id123456789', 'https://apps.apple.com/app/id123456789']],
+    ['web-android', ['https://play.google.com/store/apps/details?id=com.novo.app']],
+    ['web-ios', ['https://apps.apple.com/app/id123456789']],
+  ])('%s tries %j', (target, expected) => {
+    expect(storePageAddresses(target, ids)).toEqual(expected);
+  });
+
+  test.each<[StoreTarget, RegExp]>([
+    ['android', /Android application id/],
+    ['web-android', /Android application id/],
+    ['ios', /iOS App Store id/],
+    ['web-ios', /iOS App Store id/],
+  ])('%s without its id throws, naming the missing id', (target, message) => {
+    expect(() => storePageAddresses(target, { androidAppId: '', iOSAppId: undefined })).toThrow(message);
+  });
+
+  test('an id is put into the address as data, never as part of its syntax', () => {
+    expect(storePageAddresses('android', { androidAppId: 'com.x.app&id=evil' })[0]).toBe(
+      'https://play.google.com/store/apps/details?id=com.x.app%26id%3Devil',
+    );
+  });
+});
+
+describe('opening the first address the platform takes', () => {
+  const refuse = (url: string) => Promise.reject(new Error(`no app for ${url.split(':')[0]}`));
+
+  test.each([
+    ['the first is taken', [true, true], 1],
+    ['the first is refused, the second taken', [false, true], 2],
+  ])('%s', async (_case, accepts, tries) => {
+    const open = jest.fn((url: string): Promise<void> => (accepts[open.mock.calls.length - 1] ? Promise.resolve() : refuse(url)));
+    await expect(openFirst(['a://one', 'b://two'], open)).resolves.toBeUndefined();
+    expect(open.mock.calls.map(([url]: [string]) => url)).toEqual(['a://one', 'b://two'].slice(0, tries));
+  });
+
+  test('both refused: rejects with an error naming both addresses', async () => {
+    await expect(openFirst(['itms-apps://x', 'https://x'], refuse)).rejects.toThrow(
+      'The store page could not be opened: itms-apps://x (no app for itms-apps); https://x (no app for https)',
+    );
+  });
+});
+
+describe('openStorePage', () => {
+  // Jest runs as iOS, with React Native's Linking mocked.
+  const openURL = jest.mocked(Linking.openURL);
+  beforeEach(() => openURL.mockReset());
+
+  test('asks the platform for the App Store app at once, within the call', async () => {
+    openURL.mockResolvedValue(undefined);
+    const pending = openStorePage(ids);
+    expect(openURL).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id123456789');
+    await expect(pending).resolves.toBeUndefined();
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  test('falls back to the web page, and rejects when both are refused', async () => {
+    openURL.mockRejectedValue(new Error('refused'));
+    await expect(openStorePage(ids)).rejects.toThrow(/itms-apps:.*https:\/\/apps\.apple\.com\/app\/id123456789/);
+    expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  test('a missing id rejects, and never throws at the caller', async () => {
+    openURL.mockResolvedValue(undefined);
+    let pending: Promise<void> | undefined;
+    expect(() => (pending = openStorePage({ androidAppId: 'com.novo.app' }))).not.toThrow();
+    await expect(pending).rejects.toThrow(/iOS App Store id/);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('which store a browser gets', () => {
+  test.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, true],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/18.0 Safari/605.1.15', 5, true],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/18.0 Safari/605.1.15', 0, false],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', 5, false],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36', 0, false],
+  ])('%s with %i touch points: Apple mobile %s', (userAgent, touchPoints, expected) => {
+    expect(isAppleMobile(userAgent, touchPoints)).toBe(expected);
+  });
+});

@@ -1,0 +1,71 @@
+/** The new edition's ids in the two stores. Either may be missing if a build left it out. */
+export type StoreIds = {
+  androidAppId?: string;
+  iOSAppId?: string;
+};
+
+/**
+ * Where the app runs, as far as the store hand-off cares. The browser preview
+ * picks a store from the device it runs on, but can only open web addresses.
+ */
+export type StoreTarget = 'android' | 'ios' | 'web-android' | 'web-ios';
+
+export const playStorePage = (id: string) =>
+  `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+export const appStorePage = (id: string) => `https://apps.apple.com/app/id${encodeURIComponent(id)}`;
+
+/**
+ * The addresses to try, in order, to show the new edition's store page.
+ * Throws when the id that the target needs is missing.
+ */
+export function storePageAddresses(target: StoreTarget, ids: StoreIds): string[] {
+  const usesPlay = target === 'android' || target === 'web-android';
+  const id = usesPlay ? ids.androidAppId : ids.iOSAppId;
+  if (!id) {
+    throw new Error(
+      `No ${usesPlay ? 'Android application id (androidAppId)' : 'iOS App Store id (iOSAppId)'} ` +
+        `was given, so the store page can't be opened on ${target}.`,
+    );
+  }
+  switch (target) {
+    case 'android':
+      // The https link opens in the Play Store app where it is installed and
+      // in the browser otherwise; market:// reaches any other store app.
+      return [playStorePage(id), `market://details?id=${encodeURIComponent(id)}`];
+    case 'ios':
+      // The simulator has no App Store app, so the web page backs it up.
+      return [`itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}`, appStorePage(id)];
+    case 'web-android':
+      return [playStorePage(id)];
+    case 'web-ios':
+      return [appStorePage(id)];
+  }
+}
+
+/**
+ * Opens the first address the platform takes. Rejects, naming every address
+ * tried, only when all are refused.
+ */
+export async function openFirst(
+  addresses: readonly string[],
+  openURL: (url: string) => Promise<unknown>,
+): Promise<void> {
+  const refusals: string[] = [];
+  for (const address of addresses) {
+    try {
+      await openURL(address);
+      return;
+    } catch (error) {
+      refusals.push(`${address} (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+  throw new Error(`The store page could not be opened: ${refusals.join('; ')}`);
+}
+
+/**
+ * Whether a browser runs on an iPhone or iPad. iPadOS asks for desktop pages
+ * and calls itself a Mac, but unlike a Mac it has a touch screen.
+ */
+export function isAppleMobile(userAgent: string, maxTouchPoints = 0): boolean {
+  return /\b(iPhone|iPad|iPod)\b/.test(userAgent) || (/\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1);
+}

@@ -1,0 +1,5 @@
+import type { StoreTarget } from './storePages';
+
+export function storeTarget(): StoreTarget {
+  return 'android';
+}
