@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * The app config, and the settings a maintainer sets per build, read from the environment when the
@@ -126,36 +127,78 @@ export function readBuildSettings(env: Env): BuildSettings {
 }
 
 const APP_NAME = 'Brivanta 2020';
+const BACKGROUND = '#FFFFFF';
+
+// Expo adds these for libraries the app doesn't use; it reads no files,
+// draws over no other app and doesn't vibrate.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/** The app opens no connection of its own, so it refuses plain HTTP outright. */
+const withoutCleartextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
 
 // Evaluated by every Expo command; a malformed setting throws here and stops it.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = readBuildSettings(process.env);
-  return {
+  return withoutCleartextTraffic({
     ...config,
     name: APP_NAME,
     slug: 'brivanta-2020',
     version: build.version,
     orientation: 'default',
     userInterfaceStyle: 'light',
+    icon: './assets/icons/icon.png',
+    // This is the last update: nothing may replace the page over the air.
+    updates: { enabled: false },
     ios: {
       bundleIdentifier: build.iosBundleId,
       buildNumber: build.iosBuildNumber,
       supportsTablet: true,
       infoPlist: {
+        // System texts and VoiceOver default to Brazilian Portuguese.
         CFBundleDevelopmentRegion: 'pt-BR',
-        CFBundleDisplayName: APP_NAME,
+        // Only the development server on localhost may use plain HTTP.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+        },
+        ITSAppUsesNonExemptEncryption: false,
       },
     },
     android: {
       package: build.androidPackage,
       versionCode: build.androidVersionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive-foreground.png',
+        monochromeImage: './assets/icons/adaptive-monochrome.png',
+        backgroundColor: BACKGROUND,
+      },
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      allowBackup: false,
     },
     web: {
       output: 'single',
       lang: 'pt-BR',
+      favicon: './assets/icons/favicon.png',
+      backgroundColor: BACKGROUND,
     },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/icons/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
+      ],
+    ],
     extra: {
       storeIds: build.storeIds,
     },
-  };
+  });
 };

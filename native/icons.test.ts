@@ -1,0 +1,25 @@
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { projectRoot } from './expoCli';
+
+// What the stores and launchers take: App Store and Play icons opaque, the
+// adaptive layers and the splash mark transparent around the logo.
+test.each([
+  ['icon.png', 1024, false],
+  ['play-store.png', 512, false],
+  ['adaptive-foreground.png', 1024, true],
+  ['adaptive-monochrome.png', 1024, true],
+  ['splash-icon.png', 1024, true],
+  ['favicon.png', 48, true],
+])('assets/icons/%s is %i px square, transparency %s', async (file, size, transparent) => {
+  const image = sharp(path.join(projectRoot, 'assets/icons', file));
+  const { width, height, format, hasAlpha } = await image.metadata();
+  expect({ width, height, format, hasAlpha }).toEqual({ width: size, height: size, format: 'png', hasAlpha: transparent });
+  if (transparent) {
+    // The corners are clear, so the launcher's mask never clips the mark.
+    const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect(data[info.channels - 1]).toBe(0);
+  }
+});
