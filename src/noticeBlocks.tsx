@@ -22,7 +22,8 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 16,
+    // Narrow, so long Portuguese words still fit beside the star on small screens at large text.
+    gap: 8,
   },
   titleTexts: {
     flex: 1,
@@ -81,7 +82,7 @@ export function logoBand() {
 export const titleSection = (
   <View style={styles.titleRow}>
     <View style={styles.titleTexts}>
-      <Text role="heading" accessibilityLanguage={LANGUAGE} style={styles.heading}>
+      <Text role="heading" aria-level={2} accessibilityLanguage={LANGUAGE} style={styles.heading}>
         {texts.heading}
       </Text>
       <Text accessibilityLanguage={LANGUAGE} style={styles.subheading}>

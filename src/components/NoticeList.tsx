@@ -7,12 +7,14 @@ type Props = { children: ReactNode };
 /**
  * The page body: a vertical list that scrolls only when its items are taller
  * than the space under the title bar, and keeps them clear of the home
- * indicator and of landscape notches.
+ * indicator and of landscape notches. It is the page's main landmark on the
+ * web, where every text must sit in a landmark for screen-reader users.
  */
 export function NoticeList({ children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
+      role="main"
       style={styles.list}
       contentContainerStyle={[
         styles.content,

@@ -6,19 +6,24 @@ import { colors, elevation } from '../theme';
 
 type Props = { title: string };
 
-/** A Material top app bar, drawn under the status bar and clear of notches. */
+/**
+ * A Material top app bar, drawn under the status bar and clear of notches.
+ * On the web it is the page's banner landmark and its title the level-1
+ * heading, so screen readers can jump to it and axe finds the page's outline.
+ */
 export function TitleBar({ title }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
       {/* Light status bar text on the blue bar; edge-to-edge Android draws the bar under it. */}
-      <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      <Text role="heading" accessibilityLanguage={LANGUAGE} style={styles.title}>
+      <StatusBar barStyle="light-content" />
+      <Text role="heading" aria-level={1} accessibilityLanguage={LANGUAGE} style={styles.title}>
         {title}
       </Text>
     </View>

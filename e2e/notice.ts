@@ -1,0 +1,120 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+
+import { readBuildSettings } from '../app.config';
+
+// The texts as the user must see them, written out here rather than imported
+// from the app, so that a slip in the app's own texts shows up as a failure.
+export const TEXTS = {
+  title: 'Brivanta 2020',
+  heading: 'Essa versão do aplicativo está desativada ',
+  subheading: 'Baixe a nova versão do Brivanta',
+  paragraph:
+    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
+  install: 'INSTALAR AGORA !',
+} as const;
+
+// `npm run test:e2e` exports the site and runs the tests under the same
+// environment, so this reads the ids the build put into the page.
+const { storeIds } = readBuildSettings(process.env);
+export const STORE_PAGES = {
+  play: `https://play.google.com/store/apps/details?id=${storeIds.androidAppId}`,
+  appStore: `https://apps.apple.com/app/id${storeIds.iOSAppId}`,
+} as const;
+
+const STORE_HOSTS = new Set(['play.google.com', 'apps.apple.com']);
+
+/** The parts of the page, found the way a person finds them. */
+export function parts(page: Page) {
+  return {
+    titleBar: page.getByRole('banner'),
+    title: page.getByRole('banner').getByRole('heading', { name: TEXTS.title, exact: true }),
+    list: page.getByRole('main'),
+    // The logo band is hidden from screen readers, so it has no role to find it by.
+    logo: page.getByTestId('app-logo'),
+    heading: page.getByRole('heading', { name: TEXTS.heading.trim(), exact: true }),
+    subheading: page.getByText(TEXTS.subheading, { exact: true }),
+    star: page.getByText('★', { exact: true }),
+    paragraph: page.getByText(TEXTS.paragraph, { exact: true }),
+    button: page.getByRole('button', { name: TEXTS.install, exact: true }),
+  };
+}
+
+export type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const { left, top, right, bottom, width, height } = element.getBoundingClientRect();
+    return { left, top, right, bottom, width, height };
+  });
+}
+
+/** The boxes of several parts, measured together. */
+export async function boxesOf<K extends string>(locators: Record<K, Locator>): Promise<Record<K, Box>> {
+  const entries = await Promise.all(
+    Object.entries<Locator>(locators).map(async ([name, locator]) => [name, await boxOf(locator)] as const),
+  );
+  return Object.fromEntries(entries) as Record<K, Box>;
+}
+
+/** How many lines a text element's words fill. */
+export function lineCount(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+}
+
+/** Opens the notice page and waits until it is drawn, logo included. */
+export async function openNotice(page: Page) {
+  await page.goto('/');
+  const found = parts(page);
+  await expect(found.button).toBeVisible();
+  await expect
+    .poll(() => found.logo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  return found;
+}
+
+export const axe = (page: Page) => new AxeBuilder({ page });
+
+type StoreStub = {
+  /** Every request the page made to a store, in order; each was answered by a stub. */
+  storeRequests: string[];
+};
+
+/**
+ * Every test runs offline: the pages of the stores are answered by a stub,
+ * so the real stores are never reached, and any other address outside the
+ * test server fails the test.
+ */
+export const test = base.extend<StoreStub>({
+  storeRequests: [
+    async ({ context, baseURL }, use) => {
+      const storeRequests: string[] = [];
+      const elsewhere: string[] = [];
+      const local = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      await context.route(
+        (url) => url.origin !== local,
+        (route) => {
+          const url = route.request().url();
+          if (!STORE_HOSTS.has(new URL(url).hostname)) {
+            elsewhere.push(url);
+            return route.abort('blockedbyclient');
+          }
+          storeRequests.push(url);
+          return route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: '<!doctype html><title>store</title>',
+          });
+        },
+      );
+      await use(storeRequests);
+      expect(elsewhere, 'requests to addresses outside the test server').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,88 @@
+import { join } from 'node:path';
+
+import { axe, boxesOf, expect, openNotice, test, TEXTS } from './notice';
+
+test('the page is in Brazilian Portuguese and titled Brivanta 2020', async ({ page }) => {
+  await openNotice(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+  await expect(page).toHaveTitle(TEXTS.title);
+});
+
+test('shows the title bar over the four items, in order, with their exact texts', async ({ page }) => {
+  const { titleBar, list, logo, heading, subheading, paragraph, button } = await openNotice(page);
+
+  await expect(titleBar).toHaveJSProperty('innerText', TEXTS.title);
+  // innerText is the text as laid out: one line per block, spaces as written.
+  await expect(list).toHaveJSProperty(
+    'innerText',
+    [TEXTS.heading, TEXTS.subheading, '★', TEXTS.paragraph, TEXTS.install].join('\n'),
+  );
+  await expect(heading).toHaveJSProperty('textContent', TEXTS.heading);
+
+  const box = await boxesOf({ titleBar, logo, heading, subheading, paragraph, button });
+  expect(box.logo.top).toBeGreaterThanOrEqual(box.titleBar.bottom);
+  expect(box.heading.top).toBeGreaterThanOrEqual(box.logo.bottom);
+  expect(box.subheading.top).toBeGreaterThanOrEqual(box.heading.bottom);
+  expect(box.paragraph.top).toBeGreaterThanOrEqual(box.subheading.bottom);
+  expect(box.button.top).toBeGreaterThanOrEqual(box.paragraph.bottom);
+});
+
+test("the heading's trailing space does not show", async ({ page }) => {
+  const { heading } = await openNotice(page);
+  const withSpace = await heading.screenshot({ animations: 'disabled' });
+  await heading.evaluate((element) => {
+    element.textContent = element.textContent.trimEnd();
+  });
+  await expect(heading).toHaveJSProperty('textContent', TEXTS.heading.trimEnd());
+  const withoutSpace = await heading.screenshot({ animations: 'disabled' });
+  expect(withoutSpace.equals(withSpace), 'the heading looks the same without its trailing space').toBe(true);
+});
+
+test('the logo is loaded from the packaged picture', async ({ page }) => {
+  const { logo } = await openNotice(page);
+  const picture = logo.locator('img');
+  await expect(picture).toHaveAttribute('src', /\/app_logo\.[0-9a-f]+\.png$/);
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).not.toContain(0);
+});
+
+test('screen readers get two headings and the button, and skip the star and the logo', async ({ page }) => {
+  const { button } = await openNotice(page);
+  await expect(button).toBeEnabled();
+  // The whole tree a screen reader walks, word for word.
+  expect(await page.locator('body').ariaSnapshot()).toBe(
+    [
+      '- banner:',
+      `  - heading "${TEXTS.title}" [level=1]`,
+      '- main:',
+      `  - heading "${TEXTS.heading.trim()}" [level=2]`,
+      `  - text: ${TEXTS.subheading} ${TEXTS.paragraph}`,
+      `  - button "${TEXTS.install}"`,
+    ].join('\n'),
+  );
+});
+
+for (const viewport of [
+  { width: 280, height: 640 },
+  { width: 320, height: 480 },
+  { width: 360, height: 640 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('axe finds no accessibility violations', async ({ page }) => {
+      await openNotice(page);
+      const { violations } = await axe(page).analyze();
+      expect(violations.map(({ id, help, nodes }) => ({ id, help, targets: nodes.map((node) => node.target) }))).toEqual([]);
+    });
+  });
+}
+
+test('a screenshot of the page at 360 x 640, for a person to look at', async ({ page }, testInfo) => {
+  await openNotice(page);
+  expect(page.viewportSize()).toEqual({ width: 360, height: 640 });
+  // One well-known place, next to the per-test folders, so it is easy to find.
+  const path = join(testInfo.project.outputDir, 'notice-360x640.png');
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach('notice-360x640', { path, contentType: 'image/png' });
+});

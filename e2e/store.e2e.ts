@@ -1,0 +1,56 @@
+import { devices, type Page } from '@playwright/test';
+
+import { expect, openNotice, parts, STORE_PAGES, test } from './notice';
+
+/** What a person could notice of the page: its address, its content, where the list stands. */
+const stateOf = async (page: Page) => ({
+  url: page.url(),
+  html: await page.locator('body').innerHTML(),
+  scrollTop: await parts(page).list.evaluate((list) => list.scrollTop),
+});
+
+for (const { phone, userAgent, store } of [
+  { phone: 'an Android phone', userAgent: devices['Pixel 7'].userAgent, store: STORE_PAGES.play },
+  { phone: 'an iPhone', userAgent: devices['iPhone 15'].userAgent, store: STORE_PAGES.appStore },
+]) {
+  test.describe(`on ${phone}`, () => {
+    test.use({ userAgent });
+
+    test(`a tap opens ${store} in a new tab and leaves the page as it was`, async ({ page, context, storeRequests }) => {
+      const { button } = await openNotice(page);
+      const before = await stateOf(page);
+      const newTab = context.waitForEvent('page');
+
+      await button.tap();
+
+      const storeTab = await newTab;
+      await storeTab.waitForLoadState();
+      expect(storeTab.url()).toBe(store);
+      expect(storeRequests).toEqual([store]);
+      await expect.poll(() => stateOf(page)).toEqual(before);
+    });
+
+    test('three quick taps make three requests, and the page stays as it was after each', async ({
+      page,
+      context,
+      storeRequests,
+    }) => {
+      const { button } = await openNotice(page);
+      const before = await stateOf(page);
+      const tabs: Page[] = [];
+      context.on('page', (tab) => tabs.push(tab));
+
+      for (let tap = 0; tap < 3; tap += 1) {
+        await button.tap();
+        await expect.poll(() => stateOf(page)).toEqual(before);
+      }
+
+      await expect.poll(() => storeRequests).toEqual([store, store, store]);
+      expect(tabs).toHaveLength(3);
+      for (const tab of tabs) {
+        await tab.waitForLoadState();
+        expect(tab.url()).toBe(store);
+      }
+    });
+  });
+}
