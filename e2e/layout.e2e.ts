@@ -22,7 +22,7 @@ const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.t
  */
 async function expectNothingCutOffOrOverlapping(page: Page) {
   const { titleBar, title, logo, heading, subheading, star, paragraph, button } = parts(page);
-  for (const text of [title, heading, subheading, star, paragraph, button.getByText(TEXTS.install)]) {
+  for (const text of [title, heading, subheading, paragraph, button.getByText(TEXTS.install)]) {
     const spill = await text.evaluate((element) => ({
       x: element.scrollWidth - element.clientWidth,
       y: element.scrollHeight - element.clientHeight,

@@ -34,7 +34,8 @@ export function parts(page: Page) {
     logo: page.getByTestId('app-logo'),
     heading: page.getByRole('heading', { name: TEXTS.heading.trim(), exact: true }),
     subheading: page.getByText(TEXTS.subheading, { exact: true }),
-    star: page.getByText('★', { exact: true }),
+    // Decorative too: found by its test id.
+    star: page.getByTestId('star'),
     paragraph: page.getByText(TEXTS.paragraph, { exact: true }),
     button: page.getByRole('button', { name: TEXTS.install, exact: true }),
   };

@@ -15,7 +15,7 @@ test('shows the title bar over the four items, in order, with their exact texts'
   // innerText is the text as laid out: one line per block, spaces as written.
   await expect(list).toHaveJSProperty(
     'innerText',
-    [TEXTS.heading, TEXTS.subheading, '★', TEXTS.paragraph, TEXTS.install].join('\n'),
+    [TEXTS.heading, TEXTS.subheading, TEXTS.paragraph, TEXTS.install].join('\n'),
   );
   await expect(heading).toHaveJSProperty('textContent', TEXTS.heading);
 

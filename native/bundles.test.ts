@@ -14,7 +14,7 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(() => rm(out, { recursive: true, force: true }));
 
-test.each(['android', 'ios'])('the %s release bundle compiles to Hermes bytecode and ships the logo', async (platform) => {
+test.each(['android', 'ios'])('the %s release bundle compiles to Hermes bytecode and ships the logo and the star', async (platform) => {
   const dir = path.join(out, '_expo/static/js', platform);
   const [bundle, ...others] = await readdir(dir);
   expect(others).toEqual([]);
@@ -24,5 +24,6 @@ test.each(['android', 'ios'])('the %s release bundle compiles to Hermes bytecode
 
   const metadata = JSON.parse(await readFile(path.join(out, 'metadata.json'), 'utf8'));
   const assets: { path: string; ext: string }[] = metadata.fileMetadata[platform].assets;
-  expect(assets).toEqual([{ path: expect.stringMatching(/^assets\/[0-9a-f]+$/), ext: 'png' }]);
+  const picture = { path: expect.stringMatching(/^assets\/[0-9a-f]+$/), ext: 'png' };
+  expect(assets).toEqual([picture, picture]);
 });

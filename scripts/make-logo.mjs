@@ -1,6 +1,6 @@
-// Renders the logo drawing (assets/source/logo.svg) to the picture the app
-// ships. 720 px keeps it sharp at its 240-unit height on 3x screens; a
-// palette keeps the file small.
+// Renders the drawings in assets/source/ to the pictures the app ships, at 3x
+// their size on screen so they stay sharp on 3x phones. A palette keeps the
+// files small.
 //   npm run make:logo && npm run make:icons
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,10 +8,19 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SIZE = 720;
 
-const info = await sharp(path.join(root, 'assets/source/logo.svg'), { density: (72 * SIZE) / 240 })
-  .resize(SIZE, SIZE)
-  .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
-  .toFile(path.join(root, 'assets/imgs/app_logo.png'));
-console.log(`assets/imgs/app_logo.png ${info.width}x${info.height} ${info.size} bytes`);
+const pictures = [
+  { source: 'logo.svg', file: 'app_logo.png', units: 240 },
+  { source: 'star.svg', file: 'star.png', units: 32 },
+];
+
+for (const { source, file, units } of pictures) {
+  const input = path.join(root, 'assets/source', source);
+  const { width = units } = await sharp(input).metadata();
+  const size = units * 3;
+  const info = await sharp(input, { density: (72 * size) / width })
+    .resize(size, size)
+    .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
+    .toFile(path.join(root, 'assets/imgs', file));
+  console.log(`assets/imgs/${file} ${info.width}x${info.height} ${info.size} bytes`);
+}

@@ -56,7 +56,6 @@ describe('the notice page', () => {
       'Brivanta 2020',
       'Essa versão do aplicativo está desativada ',
       'Baixe a nova versão do Brivanta',
-      '★',
       'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
       'INSTALAR AGORA !',
     ]);
@@ -69,8 +68,7 @@ describe('the notice page', () => {
     expect(logo.props.resizeMode).toBe('contain');
     expect(logo).toHaveStyle({ height: 240, maxWidth: 600 });
     expect(isHiddenFromAccessibility(logo)).toBe(true);
-    expect(screen.queryByText('★')).toBeNull();
-    expect(isHiddenFromAccessibility(screen.getByText('★', { includeHiddenElements: true }))).toBe(true);
+    expect(isHiddenFromAccessibility(screen.getByTestId('star', { includeHiddenElements: true }))).toBe(true);
   });
 
   test('every composition shares the same three blocks and makes a new logo band', () => {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NoticeList } from './components/NoticeList';
 import { TitleBar } from './components/TitleBar';
@@ -16,7 +16,7 @@ import { colors } from './theme';
  */
 export function build() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? beforeMeasuring()}>
       <View style={styles.page}>
         <TitleBar title={texts.appTitle} />
         <NoticeList>
@@ -28,6 +28,16 @@ export function build() {
       </View>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Without starting metrics the provider draws nothing until it has measured
+ * the insets, a frame later. Phones report them at start; a browser only
+ * after its first layout, so it starts with none and corrects at once.
+ */
+function beforeMeasuring(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 export function MyApp() {

@@ -39,9 +39,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   star: {
-    color: colors.star,
-    fontSize: 32,
-    lineHeight: 36,
+    width: 32,
+    height: 32,
   },
   paragraph: {
     color: colors.text,
@@ -66,6 +65,9 @@ function _launchURL(): Promise<void> {
 }
 
 const logo = require('../assets/imgs/app_logo.png');
+// A picture rather than a ★ glyph: phones' fonts draw that glyph differently
+// (or not at all), and looking it up in a fallback font delays the first frame.
+const star = require('../assets/imgs/star.png');
 
 /** The logo, fitted to a 240-unit height and centred. Made anew on every composition. */
 export function logoBand() {
@@ -89,9 +91,7 @@ export const titleSection = (
         {texts.subheading}
       </Text>
     </View>
-    <Text aria-hidden style={styles.star}>
-      ★
-    </Text>
+    <Image testID="star" aria-hidden source={star} style={styles.star} />
   </View>
 );
 

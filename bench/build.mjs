@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+export const appRoot = path.resolve(import.meta.dirname, '..');
+export const emptyRoot = path.join(appRoot, 'bench', 'empty-app');
+
+const expoCli = path.join(appRoot, 'node_modules', 'expo', 'bin', 'cli');
+// CI keeps Expo from asking anything; telemetry would only wait on a network
+// this machine may not have. Neither changes what is built.
+const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Runs the project's own Expo CLI in a project folder; shows its output only if it fails. */
+export function expo(projectDir, args) {
+  try {
+    return execFileSync(process.execPath, [expoCli, ...args], {
+      cwd: projectDir,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`expo ${args.join(' ')} failed in ${projectDir}`);
+  }
+}
+
+export function exportProject(projectDir, outDir, platforms, extra = []) {
+  expo(projectDir, ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir, ...extra]);
+}
+
+/** Every file under a folder (none if it is absent), with its bytes. */
+export function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, name))
+    .filter((file) => fs.statSync(file).isFile())
+    .map((file) => ({ file, bytes: fs.statSync(file).size }));
+}
+
+const total = (files) => files.reduce((sum, { bytes }) => sum + bytes, 0);
+
+function bundles(exportDir, platform, extension) {
+  const found = filesUnder(path.join(exportDir, '_expo', 'static', 'js', platform)).filter(({ file }) =>
+    file.endsWith(extension),
+  );
+  // A missing bundle would read as 0 bytes and pass every target.
+  if (found.length === 0) throw new Error(`No ${platform} ${extension} bundle in ${exportDir}`);
+  return found;
+}
+
+/** Bytes of what an export of the app ships: Hermes bundles, web JavaScript, assets. */
+export function measureExports(nativeDir, webDir) {
+  const web = bundles(webDir, 'web', '.js');
+  return {
+    androidHermes: total(bundles(nativeDir, 'android', '.hbc')),
+    iosHermes: total(bundles(nativeDir, 'ios', '.hbc')),
+    webJs: total(web),
+    // Each file as a server would send it, compressed on its own.
+    webJsGzip: web.reduce((sum, { file }) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0),
+    exportAssets: total(filesUnder(path.join(nativeDir, 'assets'))),
+  };
+}
+
+const IMAGE = /\.(png|jpe?g|gif|webp|ico)$/i;
+
+/**
+ * The images the app config names (icons, splash screen, favicon): the
+ * native build and the web export ship them beside the bundle's own assets.
+ * These are their source files; the build scales the icons to each density.
+ */
+export function configImages(projectDir) {
+  const config = JSON.parse(expo(projectDir, ['config', '--json']));
+  const names = new Set();
+  const walk = (value) => {
+    if (typeof value === 'string' && IMAGE.test(value)) names.add(path.resolve(projectDir, value));
+    else if (typeof value === 'object' && value !== null) Object.values(value).forEach(walk);
+  };
+  walk(config);
+  return [...names].filter((file) => fs.existsSync(file)).map((file) => ({ file, bytes: fs.statSync(file).size }));
+}

@@ -1,0 +1,148 @@
+// npm run bench [-- --why] [-- --keep]
+//
+// Builds the app and an empty app (bench/empty-app) with the same Expo
+// toolchain and config, measures both, and prints one table of the app's
+// figures, the empty app's and their ratio, against the targets. Writes the
+// figures to bench/results/latest.json. BENCH_RUNS sets the page loads of
+// each (at least 15); CHROMIUM_PATH the browser. --why also lists the modules
+// the app adds to the bundles; --keep leaves the exports in the temp folder.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromiumPath, measurePages } from './browser.mjs';
+import { appRoot, configImages, emptyRoot, exportProject, measureExports } from './build.mjs';
+import { whatTheAppAdds } from './modules.mjs';
+import { formatTable, number } from './table.mjs';
+
+const BUTTON_LABEL = 'INSTALAR AGORA !';
+const EMPTY_TEXT = 'Aplicativo vazio';
+const MAX_ASSETS = 150_000;
+const flags = new Set(process.argv.slice(2));
+const runs = Number(process.env.BENCH_RUNS ?? 20);
+if (!Number.isInteger(runs) || runs < 15) {
+  throw new Error(`BENCH_RUNS must be a whole number of at least 15, not ${process.env.BENCH_RUNS}`);
+}
+if (!fs.existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}: install it or set CHROMIUM_PATH`);
+
+const started = Date.now();
+const step = (what) => console.error(`[${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s] ${what}`);
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'brivanta-bench-'));
+
+function build(name, projectDir) {
+  const native = path.join(out, `${name}-native`);
+  const web = path.join(out, `${name}-web`);
+  const which = name === 'app' ? 'the app' : 'the empty app';
+  step(`exporting ${which} for android and ios`);
+  exportProject(projectDir, native, ['android', 'ios']);
+  step(`exporting ${which} for web`);
+  exportProject(projectDir, web, ['web']);
+  return { web, ...measureExports(native, web) };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const version = (name) =>
+  JSON.parse(fs.readFileSync(path.join(appRoot, 'node_modules', name, 'package.json'), 'utf8')).version;
+
+try {
+  const app = build('app', appRoot);
+  const empty = build('empty', emptyRoot);
+  const images = configImages(appRoot);
+  step(`loading each page ${runs + 1} times in Chromium`);
+  const pages = await measurePages({
+    appDir: app.web,
+    emptyDir: empty.web,
+    runs,
+    buttonLabel: BUTTON_LABEL,
+    emptyText: EMPTY_TEXT,
+  });
+  let why;
+  if (flags.has('--why')) {
+    step('exporting both again, with source maps, to size their modules');
+    why = whatTheAppAdds({ appRoot, emptyRoot, outDir: out });
+  }
+
+  const samples = (key) => ({ app: pages.app.map((s) => s[key]), empty: pages.empty.map((s) => s[key]) });
+  const medians = ({ app: a, empty: e }) => [median(a), median(e)];
+  const visible = samples('visibleMs');
+  const painted = samples('paintedMs');
+  const taps = pages.app.map((s) => s.tapToRequestMs);
+  const clicks = pages.app.map((s) => s.clickToRequestMs);
+  const during = [...new Set(pages.app.map((s) => s.during))];
+  const sameTask = pages.app.every((s) => s.during !== null);
+  const imageBytes = images.reduce((sum, { bytes }) => sum + bytes, 0);
+
+  // [key, figure, app, empty, target]; a target limits the ratio, or the app's value.
+  const rows = [
+    ['androidHermes', 'Android Hermes bundle (bytes)', app.androidHermes, empty.androidHermes, { ratio: 1.05 }],
+    ['iosHermes', 'iOS Hermes bundle (bytes)', app.iosHermes, empty.iosHermes, { ratio: 1.05 }],
+    ['webJs', 'Web JavaScript (bytes)', app.webJs, empty.webJs],
+    ['webJsGzip', 'Web JavaScript, gzip (bytes)', app.webJsGzip, empty.webJsGzip, { ratio: 1.2 }],
+    ['exportAssets', "Assets in the export's folder (bytes)", app.exportAssets, empty.exportAssets],
+    ['configImages', 'Icons, splash, favicon the config names (bytes)', imageBytes, null],
+    ['shippedAssets', 'Shipped assets in all (bytes)', app.exportAssets + imageBytes, null, { max: MAX_ASSETS }],
+    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, ...medians(visible), { ratio: 1.15 }],
+    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, ...medians(painted)],
+    ['tapToRequestMs', `Tap to store request, median of ${runs} (ms)`, median(taps), null, { sameTask: true }],
+  ].map(([key, figure, appValue, emptyValue, target]) => {
+    const ratio = emptyValue ? appValue / emptyValue : null;
+    let pass = null;
+    if (target?.ratio !== undefined) pass = ratio !== null && ratio <= target.ratio;
+    else if (target?.max !== undefined) pass = appValue <= target.max;
+    else if (target?.sameTask) pass = sameTask;
+    return { key, figure, app: appValue, empty: emptyValue, ratio, target, pass };
+  });
+
+  console.log(formatTable(rows));
+  console.log(
+    `\nTimes are from navigation start; for the empty app, to its one line of text. The tap's store request: ${pages.app[0]?.url},` +
+      ` made within the ${during.join(', ')} event dispatch${sameTask ? '' : ' (not always)'},` +
+      ` ${number(median(clicks))} ms after that dispatch began (median).`,
+  );
+  console.log(`Chromium ${pages.chromium}, ${os.cpus().length} × ${os.cpus()[0]?.model}, node ${process.version}.`);
+
+  if (why) {
+    for (const [platform, { totalBytes, packages, modules }] of Object.entries(why)) {
+      console.log(`\nWhat the app adds to the ${platform} bundle, minified JavaScript: ${number(totalBytes)} bytes`);
+      console.log(`  by package: ${packages.slice(0, 8).map((p) => `${p.name} ${number(p.bytes)}`).join(', ')}`);
+      for (const m of modules) console.log(`  ${number(m.bytes).padStart(8)}  ${m.name}`);
+    }
+  }
+
+  const results = {
+    date: new Date().toISOString(),
+    machine: {
+      cpu: os.cpus()[0]?.model,
+      cores: os.cpus().length,
+      memoryBytes: os.totalmem(),
+      os: `${os.type()} ${os.release()} ${os.arch()}`,
+    },
+    versions: {
+      node: process.version,
+      chromium: pages.chromium,
+      expo: version('expo'),
+      reactNative: version('react-native'),
+      react: version('react'),
+      reactNativeWeb: version('react-native-web'),
+      playwright: version('@playwright/test'),
+    },
+    runs,
+    figures: Object.fromEntries(rows.map(({ key, ...figure }) => [key, figure])),
+    tap: { url: pages.app[0]?.url, during, sameTask },
+    configImages: images.map(({ file, bytes }) => ({ file: path.relative(appRoot, file), bytes })),
+    samples: { timeToVisibleMs: visible, timeToPaintedMs: painted, tapToRequestMs: taps, clickToRequestMs: clicks },
+    ...(why && { whatTheAppAdds: why }),
+  };
+  const file = path.join(appRoot, 'bench', 'results', 'latest.json');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  step(`done; figures in ${path.relative(appRoot, file)}`);
+  if (rows.some((r) => r.pass === false)) process.exitCode = 1;
+} finally {
+  if (flags.has('--keep')) console.error(`exports kept in ${out}`);
+  else fs.rmSync(out, { recursive: true, force: true });
+}

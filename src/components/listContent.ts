@@ -1,0 +1,16 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** The list's padding: clear of the home indicator and of landscape notches. */
+export function useListContentStyle(): ViewStyle[] {
+  const insets = useSafeAreaInsets();
+  return [
+    styles.content,
+    { paddingBottom: insets.bottom + 24, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
+  ];
+}
+
+export const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: 16, gap: 24 },
+});
