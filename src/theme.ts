@@ -6,7 +6,6 @@ export const colors = {
   background: '#FFFFFF',
   text: '#212121', // grey 900
   muted: '#757575', // grey 600: 4.6:1 on white
-  star: '#FFC107', // amber 500
   ripple: 'rgba(255, 255, 255, 0.32)',
 } as const;
 
