@@ -68,7 +68,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node e2e/serve.mjs dist ${PORT}`,
+    command: `node scripts/serve-static.mjs dist ${PORT}`,
     url: `${baseURL}/`,
     // A server left by another checkout would serve some other build.
     reuseExistingServer: false,

@@ -1,6 +1,6 @@
 import { chromium, devices } from '@playwright/test';
 
-import { serve } from './serve.mjs';
+import { serve } from '../scripts/serve-static.mjs';
 
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
