@@ -1,34 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { defineConfig } from '@playwright/test';
 
-// The tests drive the system's Chromium (Debian's package); Playwright's own
-// browser downloads are never used, so CI and a fresh clone need no network.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    try {
-      accessSync(fromEnv, constants.X_OK);
-    } catch {
-      throw new Error(`CHROMIUM_PATH is ${fromEnv}, which is not an executable file.`);
-    }
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder; try the next one
-    }
-  }
-  throw new Error(
-    'No Chromium for the browser tests: CHROMIUM_PATH is not set and there is no `chromium` on PATH. ' +
-      'Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.',
-  );
-}
+import { findChromium } from './scripts/find-chromium.mjs';
 
 const PORT = 4317;
 const baseURL = `http://127.0.0.1:${PORT}`;
@@ -54,7 +26,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       // The machines that run these have no network: keep Chromium from
       // reaching for Google's services in the background.
       args: [

@@ -1,8 +1,9 @@
 import { chromium, devices } from '@playwright/test';
 
+import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve-static.mjs';
 
-export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const chromiumPath = findChromium();
 
 const args = [
   '--disable-background-networking',

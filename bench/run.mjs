@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromiumPath, measurePages } from './browser.mjs';
+import { measurePages } from './browser.mjs';
 import { appRoot, configImages, emptyRoot, exportProject, measureExports } from './build.mjs';
 import { whatTheAppAdds } from './modules.mjs';
 import { formatTable, number } from './table.mjs';
@@ -23,7 +23,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 20);
 if (!Number.isInteger(runs) || runs < 15) {
   throw new Error(`BENCH_RUNS must be a whole number of at least 15, not ${process.env.BENCH_RUNS}`);
 }
-if (!fs.existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}: install it or set CHROMIUM_PATH`);
 
 const started = Date.now();
 const step = (what) => console.error(`[${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s] ${what}`);
