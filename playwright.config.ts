@@ -6,7 +6,7 @@ const PORT = 4317;
 const baseURL = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
-  testDir: 'e2e',
+  testDir: 'browser-tests',
   testMatch: '*.e2e.ts',
   // Playwright empties this folder on every run, so it must not be
   // test-results itself, where Jest leaves its report.

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { RaisedButton } from './components/RaisedButton';
 import { openStorePage } from './store/openStorePage';
 import { readStoreIds } from './store/storeIds';
+import { storeOf } from './store/storePages';
+import { storeTarget } from './store/storeTarget';
 import { LANGUAGE, texts } from './texts';
 import { colors } from './theme';
 
@@ -97,7 +99,7 @@ export const titleSection = (
 
 export const textSection = (
   <Text accessibilityLanguage={LANGUAGE} style={styles.paragraph}>
-    {texts.paragraph}
+    {texts.paragraph[storeOf(storeTarget())]}
   </Text>
 );
 

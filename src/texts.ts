@@ -4,8 +4,13 @@ export const texts = {
   // The trailing space is part of the text.
   heading: 'Essa versão do aplicativo está desativada ',
   subheading: 'Baixe a nova versão do Brivanta',
-  paragraph:
-    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
+  // Names the store that the button opens on this device, and no other.
+  paragraph: {
+    googlePlay:
+      'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
+    appStore:
+      'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da App Store do seu aparelho e aproveite as novidades da nova versão !',
+  },
   install: 'INSTALAR AGORA !',
 } as const;
 

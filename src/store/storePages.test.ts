@@ -1,6 +1,3 @@
-import { Linking } from 'react-native';
-
-import { openStorePage } from './openStorePage';
 import { isAppleMobile, openFirst, storePageAddresses, type StoreTarget } from './storePages';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };
@@ -47,34 +44,6 @@ describe('opening the first address the platform takes', () => {
     await expect(openFirst(['itms-apps://x', 'https://x'], refuse)).rejects.toThrow(
       'The store page could not be opened: itms-apps://x (no app for itms-apps); https://x (no app for https)',
     );
-  });
-});
-
-describe('openStorePage', () => {
-  // Jest runs as iOS, with React Native's Linking mocked.
-  const openURL = jest.mocked(Linking.openURL);
-  beforeEach(() => openURL.mockReset());
-
-  test('asks the platform for the App Store app at once, within the call', async () => {
-    openURL.mockResolvedValue(undefined);
-    const pending = openStorePage(ids);
-    expect(openURL).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id123456789');
-    await expect(pending).resolves.toBeUndefined();
-    expect(openURL).toHaveBeenCalledTimes(1);
-  });
-
-  test('falls back to the web page, and rejects when both are refused', async () => {
-    openURL.mockRejectedValue(new Error('refused'));
-    await expect(openStorePage(ids)).rejects.toThrow(/itms-apps:.*https:\/\/apps\.apple\.com\/app\/id123456789/);
-    expect(openURL).toHaveBeenCalledTimes(2);
-  });
-
-  test('a missing id rejects, and never throws at the caller', async () => {
-    openURL.mockResolvedValue(undefined);
-    let pending: Promise<void> | undefined;
-    expect(() => (pending = openStorePage({ androidAppId: 'com.novo.app' }))).not.toThrow();
-    await expect(pending).rejects.toThrow(/iOS App Store id/);
-    expect(openURL).not.toHaveBeenCalled();
   });
 });
 

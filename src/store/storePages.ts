@@ -10,6 +10,13 @@ export type StoreIds = {
  */
 export type StoreTarget = 'android' | 'ios' | 'web-android' | 'web-ios';
 
+/** The store that serves a target: the button opens it, and the paragraph names it. */
+export type Store = 'googlePlay' | 'appStore';
+
+export function storeOf(target: StoreTarget): Store {
+  return target === 'android' || target === 'web-android' ? 'googlePlay' : 'appStore';
+}
+
 export const playStorePage = (id: string) =>
   `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
 export const appStorePage = (id: string) => `https://apps.apple.com/app/id${encodeURIComponent(id)}`;
@@ -19,7 +26,7 @@ export const appStorePage = (id: string) => `https://apps.apple.com/app/id${enco
  * Throws when the id that the target needs is missing.
  */
 export function storePageAddresses(target: StoreTarget, ids: StoreIds): string[] {
-  const usesPlay = target === 'android' || target === 'web-android';
+  const usesPlay = storeOf(target) === 'googlePlay';
   const id = usesPlay ? ids.androidAppId : ids.iOSAppId;
   if (!id) {
     throw new Error(

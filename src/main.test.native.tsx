@@ -1,5 +1,6 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen, userEvent } from '@testing-library/react-native';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { NoticeList } from './components/NoticeList';
 import { registerRootComponent } from 'expo';
@@ -35,6 +36,13 @@ function listItems(node: ReactNode): ReactNode[] | undefined {
   return undefined;
 }
 
+// The paragraph names the store the button opens on this platform.
+const PARAGRAPH = {
+  android:
+    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
+  ios: 'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da App Store do seu aparelho e aproveite as novidades da nova versão !',
+}[Platform.OS as 'android' | 'ios'];
+
 const installButton = () => screen.getByRole('button', { name: 'INSTALAR AGORA !' });
 
 test('main hands one MyApp to the app runner', () => {
@@ -56,7 +64,7 @@ describe('the notice page', () => {
       'Brivanta 2020',
       'Essa versão do aplicativo está desativada ',
       'Baixe a nova versão do Brivanta',
-      'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
+      PARAGRAPH,
       'INSTALAR AGORA !',
     ]);
   });

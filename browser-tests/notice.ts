@@ -9,8 +9,11 @@ export const TEXTS = {
   title: 'Brivanta 2020',
   heading: 'Essa versão do aplicativo está desativada ',
   subheading: 'Baixe a nova versão do Brivanta',
+  // On an iPhone or iPad the paragraph names the App Store; on every other device, Google Play.
   paragraph:
     'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
+  paragraphAppStore:
+    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da App Store do seu aparelho e aproveite as novidades da nova versão !',
   install: 'INSTALAR AGORA !',
 } as const;
 

@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 
-import { expect, openNotice, parts, STORE_PAGES, test } from './notice';
+import { expect, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
 
 /** What a person could notice of the page: its address, its content, where the list stands. */
 const stateOf = async (page: Page) => ({
@@ -9,12 +9,18 @@ const stateOf = async (page: Page) => ({
   scrollTop: await parts(page).list.evaluate((list) => list.scrollTop),
 });
 
-for (const { phone, userAgent, store } of [
-  { phone: 'an Android phone', userAgent: devices['Pixel 7'].userAgent, store: STORE_PAGES.play },
-  { phone: 'an iPhone', userAgent: devices['iPhone 15'].userAgent, store: STORE_PAGES.appStore },
+for (const { phone, userAgent, store, paragraph } of [
+  { phone: 'an Android phone', userAgent: devices['Pixel 7'].userAgent, store: STORE_PAGES.play, paragraph: TEXTS.paragraph },
+  { phone: 'an iPhone', userAgent: devices['iPhone 15'].userAgent, store: STORE_PAGES.appStore, paragraph: TEXTS.paragraphAppStore },
 ]) {
   test.describe(`on ${phone}`, () => {
     test.use({ userAgent });
+
+    test('the paragraph names the store that the button opens', async ({ page }) => {
+      await openNotice(page);
+      await expect(page.getByRole('main')).toContainText(paragraph);
+      await expect(page.getByText(paragraph, { exact: true })).toBeVisible();
+    });
 
     test(`a tap opens ${store} in a new tab and leaves the page as it was`, async ({ page, context, storeRequests }) => {
       const { button } = await openNotice(page);

@@ -1,0 +1,34 @@
+// The tests run where the code runs. A test file's name says where, the way
+// Metro picks a source file by its extension:
+//   name.test.ios.tsx, name.test.android.tsx, name.test.web.ts   that platform only
+//   name.test.native.tsx                                         Android and iOS
+//   name.test.ts                                                 once, in Node: code that no platform changes
+// Each platform project resolves `.ios.ts` / `.android.ts` / `.web.ts` files and
+// react-native (react-native-web for web) as that platform's bundle does.
+const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+const ignored = ['/node_modules/', '<rootDir>/browser-tests/', '<rootDir>/dist/'];
+
+function platform({ watchPlugins: _projectWide, ...preset }, extensions) {
+  return {
+    ...preset,
+    testMatch: extensions.map((ext) => `<rootDir>/src/**/*.test.${ext}.[jt]s?(x)`),
+    testPathIgnorePatterns: ignored,
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+  };
+}
+
+module.exports = {
+  projects: [
+    platform(getIOSPreset(), ['ios', 'native']),
+    platform(getAndroidPreset(), ['android', 'native']),
+    platform(getWebPreset(), ['web']),
+    {
+      displayName: { name: 'Node', color: 'cyan' },
+      testEnvironment: 'node',
+      // Only files without a platform in their name: `a.test.ts`, not `a.test.ios.ts`.
+      testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: [...ignored, '\\.test\\.(ios|android|native|web)\\.[jt]sx?$'],
+    },
+  ],
+};
