@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const PORT = 4317;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4317);
 const baseURL = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
