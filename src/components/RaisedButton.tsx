@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGE } from '../texts';
-import { colors, elevation } from '../theme';
+import { shadowStyle } from '../shadows';
+import { colors } from '../theme';
 
 type Props = {
   label: string;
@@ -16,7 +17,11 @@ export function RaisedButton({ label, onPress }: Props) {
       accessibilityLanguage={LANGUAGE}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        shadowStyle(pressed ? 'pressed' : 'raised', Platform.OS, Platform.Version),
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -33,12 +38,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 4,
     backgroundColor: colors.primary,
-    boxShadow: elevation.raised,
     overflow: 'hidden',
   },
   pressed: {
     backgroundColor: colors.primaryPressed,
-    boxShadow: elevation.pressed,
   },
   label: {
     color: colors.onPrimary,

@@ -1,8 +1,9 @@
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANGUAGE } from '../texts';
-import { colors, elevation } from '../theme';
+import { shadowStyle } from '../shadows';
+import { colors } from '../theme';
 
 type Props = { title: string };
 
@@ -18,6 +19,7 @@ export function TitleBar({ title }: Props) {
       role="banner"
       style={[
         styles.bar,
+        shadowStyle('appBar', Platform.OS, Platform.Version),
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
@@ -33,7 +35,6 @@ export function TitleBar({ title }: Props) {
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.primary,
-    boxShadow: elevation.appBar,
     zIndex: 1,
   },
   title: {
