@@ -79,6 +79,23 @@ describe('the notice page', () => {
     expect(isHiddenFromAccessibility(screen.getByTestId('star', { includeHiddenElements: true }))).toBe(true);
   });
 
+  test("only the title bar's title stops growing with the phone's text size, at 1.5 times", () => {
+    render(<MyApp />);
+    expect(screen.getByRole('heading', { name: 'Brivanta 2020' })).toHaveProp('maxFontSizeMultiplier', 1.5);
+
+    const pageTexts = screen.getAllByText(/./, { includeHiddenElements: true }).slice(1);
+    expect(pageTexts.map((text) => text.props.children)).toEqual([
+      'Essa versão do aplicativo está desativada ',
+      'Baixe a nova versão do Brivanta',
+      PARAGRAPH,
+      'INSTALAR AGORA !',
+    ]);
+    for (const text of pageTexts) {
+      expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+      expect(text.props.allowFontScaling).not.toBe(false);
+    }
+  });
+
   test('every composition shares the same three blocks and makes a new logo band', () => {
     const first = listItems(build());
     const second = listItems(build());

@@ -8,6 +8,17 @@ import { colors } from '../theme';
 type Props = { title: string };
 
 /**
+ * How far the title follows the phone's text size, as native bars limit
+ * theirs (iOS's standard bar title does not grow at all). 1.5 keeps every
+ * standard size (iOS's largest is about 1.35×, Android's 1.3× before
+ * Android 14) and stops the accessibility sizes at 30 pt, where
+ * "Brivanta 2020" still fits on one line of a 320-pt screen; at iOS's
+ * largest, 3.1×, it would pass 60 pt and break "Brivanta" mid-word. Only the
+ * bar is limited: the page's own texts follow the phone's setting all the way.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.5;
+
+/**
  * A Material top app bar, drawn under the status bar and clear of notches.
  * On the web it is the page's banner landmark and its title the level-1
  * heading, so screen readers can jump to it and axe finds the page's outline.
@@ -25,7 +36,13 @@ export function TitleBar({ title }: Props) {
     >
       {/* Light status bar text on the blue bar; edge-to-edge Android draws the bar under it. */}
       <StatusBar barStyle="light-content" />
-      <Text role="heading" aria-level={1} accessibilityLanguage={LANGUAGE} style={styles.title}>
+      <Text
+        role="heading"
+        aria-level={1}
+        accessibilityLanguage={LANGUAGE}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+        style={styles.title}
+      >
         {title}
       </Text>
     </View>
