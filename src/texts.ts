@@ -14,5 +14,8 @@ export const texts = {
   install: 'INSTALAR AGORA !',
 } as const;
 
-// Screen readers speak every text in this language, whatever the phone's own.
+// The language of the texts, given to each one as accessibilityLanguage, which
+// only iOS reads: VoiceOver speaks them in Brazilian Portuguese whatever the
+// phone's own language. TalkBack on Android reads them with the phone's voice,
+// and browsers take the page's lang attribute (pt-BR, set in app.config.ts).
 export const LANGUAGE = 'pt-BR';

@@ -37,7 +37,9 @@ export function storePageAddresses(target: StoreTarget, ids: StoreIds): string[]
   switch (target) {
     case 'android':
       // The https link opens in the Play Store app where it is installed and
-      // in the browser otherwise; market:// reaches any other store app.
+      // in a browser otherwise. Android refuses an address only when no app
+      // takes it, and any browser takes https, so market:// is tried only on
+      // a phone with neither, where a store app may still take it.
       return [playStorePage(id), `market://details?id=${encodeURIComponent(id)}`];
     case 'ios':
       // The simulator has no App Store app, so the web page backs it up.
