@@ -10,11 +10,12 @@ type Props = { title: string };
 /**
  * How far the title follows the phone's text size, as native bars limit
  * theirs (iOS's standard bar title does not grow at all). 1.5 keeps every
- * standard size (iOS's largest is about 1.35×, Android's 1.3× before
- * Android 14) and stops the accessibility sizes at 30 pt, where
- * "Brivanta 2020" still fits on one line of a 320-pt screen; at iOS's
- * largest, 3.1×, it would pass 60 pt and break "Brivanta" mid-word. Only the
- * bar is limited: the page's own texts follow the phone's setting all the way.
+ * standard size, whose largest is 1.353× on iOS and 1.3× on Android before
+ * Android 14, and holds the accessibility sizes (1.786× to 3.571× on iOS) at
+ * 30 pt, where "Brivanta 2020" still fits on one line of a 320-pt screen. Past
+ * 3× the 20-pt title would pass 60 pt and break "Brivanta" mid-word there.
+ * Only the bar is limited: the page's own texts follow the phone's setting
+ * all the way.
  */
 export const TITLE_MAX_FONT_SCALE = 1.5;
 
