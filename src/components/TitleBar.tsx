@@ -12,8 +12,9 @@ type Props = { title: string };
  * theirs (iOS's standard bar title does not grow at all). 1.5 keeps every
  * standard size, whose largest is 1.353× on iOS and 1.3× on Android before
  * Android 14, and holds the accessibility sizes (1.786× to 3.571× on iOS) at
- * 30 pt, where "Brivanta 2020" still fits on one line of a 320-pt screen. Past
- * 3× the 20-pt title would pass 60 pt and break "Brivanta" mid-word there.
+ * 30 pt, where "Brivanta 2020" still fits on one line of a 320-pt screen.
+ * Unlimited, the 20-pt title would reach 71 pt, where "Brivanta" alone is
+ * wider than that screen's bar and breaks mid-word.
  * Only the bar is limited: the page's own texts follow the phone's setting
  * all the way.
  */
