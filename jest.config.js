@@ -26,6 +26,8 @@ module.exports = {
     {
       displayName: { name: 'Node', color: 'cyan' },
       testEnvironment: 'node',
+      // The scripts the browser tests and the benchmark run are ES modules (.mjs).
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Only files without a platform in their name: `a.test.ts`, not `a.test.ios.ts`.
       testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.test\\.(ios|android|native|web)\\.[jt]sx?$'],
