@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { LANGUAGE, texts } from '../src/texts';
+
+// The texts the stores show around this update: the App Store's in store.config.json (EAS Metadata
+// reads it), Google Play's in google-play/<language>/*.txt (pasted into the Play Console by hand).
+
+type AppleInfo = {
+  title: string;
+  subtitle: string;
+  description: string;
+  keywords: string[];
+  releaseNotes: string;
+  promoText: string;
+};
+type StoreConfig = { apple: { info: Record<string, AppleInfo>; review: { notes: string } } };
+
+const storeConfig = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'store.config.json'), 'utf8'),
+) as StoreConfig;
+const apple = Object.entries(storeConfig.apple.info);
+
+const playFolder = path.join(__dirname, 'google-play');
+const play = fs.readdirSync(playFolder).map((language) => {
+  const read = (name: string) => fs.readFileSync(path.join(playFolder, language, `${name}.txt`), 'utf8').trim();
+  return [
+    language,
+    {
+      releaseNotes: read('release-notes'),
+      shortDescription: read('short-description'),
+      fullDescription: read('full-description'),
+    },
+  ] as const;
+});
+
+// The stores count characters, not bytes.
+const length = (text: string) => [...text].length;
+
+const limits: [where: string, limit: number, text: string][] = [
+  ...apple.flatMap(([language, info]): [string, number, string][] => [
+    [`App Store ${language} title`, 30, info.title],
+    [`App Store ${language} subtitle`, 30, info.subtitle],
+    [`App Store ${language} description`, 4000, info.description],
+    [`App Store ${language} release notes`, 4000, info.releaseNotes],
+    [`App Store ${language} promotional text`, 170, info.promoText],
+    // App Store Connect takes the keywords as one comma-separated field.
+    [`App Store ${language} keywords`, 100, info.keywords.join(',')],
+  ]),
+  ['App Review notes', 4000, storeConfig.apple.review.notes],
+  ...play.flatMap(([language, listing]): [string, number, string][] => [
+    [`Google Play ${language} release notes`, 500, listing.releaseNotes],
+    [`Google Play ${language} short description`, 80, listing.shortDescription],
+    [`Google Play ${language} full description`, 4000, listing.fullDescription],
+  ]),
+];
+
+test.each(limits)('%s: at most %d characters', (_where, limit, text) => {
+  expect(text.trim()).not.toBe('');
+  expect(length(text)).toBeLessThanOrEqual(limit);
+  // Accents as one character each, the way they are counted and shown.
+  expect(text).toBe(text.normalize('NFC'));
+});
+
+test('both stores have texts in the language of the app', () => {
+  expect(apple.map(([language]) => language)).toContain(LANGUAGE);
+  expect(play.map(([language]) => language)).toContain(LANGUAGE);
+});
+
+const appleTexts = [
+  ...apple.flatMap(([, info]) => [info.title, info.subtitle, info.description, info.releaseNotes, info.promoText, ...info.keywords]),
+  storeConfig.apple.review.notes,
+];
+const playTexts = play.flatMap(([, listing]) => Object.values(listing));
+
+// App Review turns away metadata that names another mobile platform or its store.
+test.each([
+  ['the App Store', appleTexts, /android|google|play store|galaxy store|appgallery|huawei|samsung|amazon|windows/i],
+  ['Google Play', playTexts, /app ?store|apple|\bios\b|iphone|ipad/i],
+])('the texts for %s name no other platform or store', (_store, storeTexts, others) => {
+  for (const text of storeTexts) expect(text).not.toMatch(others);
+});
+
+// Each text says what the update is: the edition is discontinued, and the app's one button, under
+// the label the user sees, opens the new edition in this store.
+test.each([
+  ...apple.flatMap(([language, info]) => [
+    [`App Store ${language} description`, info.description, 'App Store'],
+    [`App Store ${language} release notes`, info.releaseNotes, 'App Store'],
+    [`App Store ${language} promotional text`, info.promoText, 'App Store'],
+  ]),
+  ['App Review notes', storeConfig.apple.review.notes, 'App Store'],
+  ...play.flatMap(([language, listing]) => [
+    [`Google Play ${language} release notes`, listing.releaseNotes, 'Google Play'],
+    [`Google Play ${language} full description`, listing.fullDescription, 'Google Play'],
+  ]),
+])('%s: the edition is discontinued and the button opens the new one', (_where, text, store) => {
+  expect(text).toContain('descontinuada');
+  expect(text).toContain(texts.install);
+  expect(text).toContain(`nova versão do Brivanta na ${store}`);
+});
