@@ -5,6 +5,8 @@
 //   name.test.ts                                                 once, in Node: code that no platform changes
 // Each platform project resolves `.ios.ts` / `.android.ts` / `.web.ts` files and
 // react-native (react-native-web for web) as that platform's bundle does.
+// The web project runs in jsdom, where React Native Testing Library does not
+// run (it reaches for native modules): web tests render with react-dom.
 const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 const ignored = ['/node_modules/', '<rootDir>/browser-tests/', '<rootDir>/dist/'];

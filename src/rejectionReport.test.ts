@@ -1,4 +1,4 @@
-import { describeRejection, installRejectionReport, type Hermes } from './rejectionReport';
+import { installRejectionReport, type Hermes } from './rejectionReport';
 
 function fakeHermes() {
   const tracker: { options?: Parameters<NonNullable<Hermes['enablePromiseRejectionTracker']>>[0] } = {};
@@ -34,19 +34,5 @@ describe('the report of unhandled rejections', () => {
   test('does nothing, and does not crash, where the engine has no tracker', () => {
     expect(() => installRejectionReport(false, undefined, jest.fn())).not.toThrow();
     expect(() => installRejectionReport(false, { hasPromise: () => true }, jest.fn())).not.toThrow();
-  });
-
-  test.each([
-    ['a string', 'offline', '"offline"'],
-    ['nothing', undefined, 'undefined'],
-    ['an object', { code: 'E_NO_STORE' }, '{"code":"E_NO_STORE"}'],
-  ])('describes %s', (_what, rejection, expected) => {
-    expect(describeRejection(rejection)).toBe(expected);
-  });
-
-  test('describes an error whose stack lacks its message', () => {
-    const error = new TypeError('bad');
-    error.stack = '    at launch (main.js:1:1)';
-    expect(describeRejection(error)).toBe('TypeError: bad\n    at launch (main.js:1:1)');
   });
 });

@@ -3,6 +3,8 @@
 // so this writes each one to the app's log (logcat, the iOS log) instead.
 // The user is shown nothing.
 
+import { describeRejection } from './describeRejection';
+
 type RejectionTracker = (options: {
   allRejections: boolean;
   onUnhandled: (id: number, rejection?: unknown) => void;
@@ -13,20 +15,6 @@ export type Hermes = {
   hasPromise?: () => boolean;
   enablePromiseRejectionTracker?: RejectionTracker;
 };
-
-export function describeRejection(rejection: unknown): string {
-  if (rejection instanceof Error) {
-    const summary = `${rejection.name}: ${rejection.message}`;
-    const stack = rejection.stack ?? '';
-    // Engines differ on whether the stack starts with the message.
-    return stack.includes(summary) ? stack : `${summary}\n${stack}`.trimEnd();
-  }
-  try {
-    return JSON.stringify(rejection) ?? String(rejection);
-  } catch {
-    return String(rejection);
-  }
-}
 
 export function installRejectionReport(
   dev: boolean = __DEV__,
