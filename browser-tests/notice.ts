@@ -1,7 +1,7 @@
+import path from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
-
-import path from 'node:path';
 
 import { projectEnv, readBuildSettings } from '../buildSettings';
 
