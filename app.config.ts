@@ -1,9 +1,9 @@
-import 'tsx/cjs'; // lets this file import the project's other TypeScript modules
+// Expo's config loader compiles this file only; tsx compiles the TypeScript modules it imports.
+import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { projectEnv, readBuildSettings } from './buildSettings';
-import { withoutCleartextTraffic } from './plugins/withoutCleartextTraffic';
 
 const APP_NAME = 'Brivanta 2020';
 const BACKGROUND = '#FFFFFF';
@@ -37,7 +37,7 @@ const PRIVACY_MANIFEST = {
 // setting, or a placeholder in a store build, throws here and stops it.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const build = readBuildSettings(projectEnv(projectRoot));
-  return withoutCleartextTraffic({
+  return {
     ...config,
     name: APP_NAME,
     slug: 'brivanta-2020',
@@ -86,10 +86,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/icons/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
       ],
+      './plugins/withoutCleartextTraffic',
     ],
     extra: {
       storeIds: build.storeIds,
       ...(build.easProjectId && { eas: { projectId: build.easProjectId } }),
     },
-  });
+  };
 };
