@@ -1,130 +1,9 @@
+// Expo's config loader compiles this file only; tsx compiles the TypeScript modules it imports.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-/**
- * The app config, and the settings a maintainer sets per build, read from the environment when the
- * app config is evaluated (`expo start`, `expo export`, `expo prebuild`, EAS).
- *
- * Every value is checked here, so that a typo stops the build with a message
- * instead of shipping an update that sends users to the wrong store page.
- */
-
-export type Env = Readonly<Record<string, string | undefined>>;
-
-export type StoreIds = {
-  /** Google Play id of the new edition, the app the button sends users to. */
-  androidAppId: string;
-  /** App Store id of the new edition. */
-  iOSAppId: string;
-};
-
-export type BuildSettings = {
-  storeIds: StoreIds;
-  /** This edition's own identity: an update only reaches users under the old ids. */
-  androidPackage: string;
-  iosBundleId: string;
-  version: string;
-  androidVersionCode: number;
-  iosBuildNumber: string;
-};
-
-type Setting = {
-  env: string;
-  fallback: string;
-  pattern: RegExp;
-  form: string;
-};
-
-export const settings = {
-  newAndroidAppId: {
-    env: 'NEW_EDITION_ANDROID_APP_ID',
-    fallback: 'com.brivanta.app',
-    pattern: /^com\.[a-z][a-z0-9_]*\.app$/,
-    form: 'three dot-separated lowercase labels, com.<name>.app',
-  },
-  newIOSAppId: {
-    env: 'NEW_EDITION_IOS_APP_ID',
-    fallback: '152483067',
-    pattern: /^[0-9]{9}$/,
-    form: 'nine decimal digits',
-  },
-  androidPackage: {
-    env: 'APP_ANDROID_PACKAGE',
-    fallback: 'br.com.brivanta.brivanta2020',
-    pattern: /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-    form: 'an Android package: two or more dot-separated labels, each a letter followed by letters, digits or _',
-  },
-  iosBundleId: {
-    env: 'APP_IOS_BUNDLE_ID',
-    fallback: 'br.com.brivanta.brivanta2020',
-    pattern: /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/,
-    form: 'an iOS bundle identifier: two or more dot-separated labels of letters, digits or -',
-  },
-  version: {
-    env: 'APP_VERSION',
-    fallback: '3.0.0',
-    pattern: /^[0-9]+(\.[0-9]+){0,2}$/,
-    form: 'one to three dot-separated numbers, such as 3.0.0',
-  },
-  androidVersionCode: {
-    env: 'APP_ANDROID_VERSION_CODE',
-    fallback: '300',
-    // Google Play takes version codes from 1 to 2100000000.
-    pattern: /^(?!0)[0-9]{1,10}$/,
-    form: 'a whole number from 1 to 2100000000',
-  },
-  iosBuildNumber: {
-    env: 'APP_IOS_BUILD_NUMBER',
-    fallback: '300',
-    pattern: /^(?!0+(\.|$))[0-9]+(\.[0-9]+){0,2}$/,
-    form: 'one to three dot-separated numbers, the first one positive, such as 300',
-  },
-} as const satisfies Record<string, Setting>;
-
-const MAX_VERSION_CODE = 2_100_000_000;
-
-export class BuildSettingError extends Error {
-  override name = 'BuildSettingError';
-}
-
-function malformed(setting: Setting, value: string): BuildSettingError {
-  return new BuildSettingError(
-    `Build setting ${setting.env} is ${JSON.stringify(value)}: expected ${setting.form}.`,
-  );
-}
-
-function read(setting: Setting, env: Env): string {
-  const value = env[setting.env];
-  // An empty value is refused rather than taken as "use the default": it is
-  // what an unset CI secret looks like, and the default ids are placeholders.
-  const effective = value ?? setting.fallback;
-  if (!setting.pattern.test(effective)) throw malformed(setting, effective);
-  return effective;
-}
-
-export function readBuildSettings(env: Env): BuildSettings {
-  const storeIds = {
-    androidAppId: read(settings.newAndroidAppId, env),
-    iOSAppId: read(settings.newIOSAppId, env),
-  };
-  const androidPackage = read(settings.androidPackage, env);
-  const versionCode = read(settings.androidVersionCode, env);
-  if (Number(versionCode) > MAX_VERSION_CODE) throw malformed(settings.androidVersionCode, versionCode);
-  if (androidPackage === storeIds.androidAppId) {
-    throw new BuildSettingError(
-      `Build setting ${settings.androidPackage.env} is ${JSON.stringify(androidPackage)}, the same as ` +
-        `${settings.newAndroidAppId.env}: this edition must keep its own package, or its button would open this very app.`,
-    );
-  }
-  return {
-    storeIds,
-    androidPackage,
-    iosBundleId: read(settings.iosBundleId, env),
-    version: read(settings.version, env),
-    androidVersionCode: Number(versionCode),
-    iosBuildNumber: read(settings.iosBuildNumber, env),
-  };
-}
+import { projectEnv, readBuildSettings } from './buildSettings';
 
 const APP_NAME = 'Brivanta 2020';
 const BACKGROUND = '#FFFFFF';
@@ -138,21 +17,31 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
-/** The app opens no connection of its own, so it refuses plain HTTP outright. */
-const withoutCleartextTraffic: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    application.$['android:usesCleartextTraffic'] = 'false';
-    return mod;
-  });
+// The app tracks no one and collects nothing. The required-reason APIs are the ones React Native
+// and the Expo modules in the build declare in their own PrivacyInfo.xcprivacy files:
+// React Native (React, cxxreact, timing, Folly, boost, glog), expo-constants, expo-file-system
+// and expo-system-ui.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  ],
+};
 
-// Evaluated by every Expo command; a malformed setting throws here and stops it.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const build = readBuildSettings(process.env);
-  return withoutCleartextTraffic({
+// Evaluated by every Expo command and by expo-constants inside the native builds; a malformed
+// setting, or a placeholder in a store build, throws here and stops it.
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const build = readBuildSettings(projectEnv(projectRoot));
+  return {
     ...config,
     name: APP_NAME,
     slug: 'brivanta-2020',
+    ...(build.expoOwner && { owner: build.expoOwner }),
     version: build.version,
     orientation: 'default',
     userInterfaceStyle: 'light',
@@ -173,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
         ITSAppUsesNonExemptEncryption: false,
       },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: build.androidPackage,
@@ -196,9 +86,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/icons/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
       ],
+      './plugins/withoutCleartextTraffic',
     ],
     extra: {
       storeIds: build.storeIds,
+      ...(build.easProjectId && { eas: { projectId: build.easProjectId } }),
     },
-  });
+  };
 };

@@ -1,7 +1,9 @@
+import path from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
-import { readBuildSettings } from '../app.config';
+import { projectEnv, readBuildSettings } from '../buildSettings';
 
 // The texts as the user must see them, written out here rather than imported
 // from the app, so that a slip in the app's own texts shows up as a failure.
@@ -18,8 +20,8 @@ export const TEXTS = {
 } as const;
 
 // `npm run test:e2e` exports the site and runs the tests under the same
-// environment, so this reads the ids the build put into the page.
-const { storeIds } = readBuildSettings(process.env);
+// environment and `.env`, so this reads the ids the build put into the page.
+const { storeIds } = readBuildSettings(projectEnv(path.resolve(__dirname, '..')));
 export const STORE_PAGES = {
   play: `https://play.google.com/store/apps/details?id=${storeIds.androidAppId}`,
   appStore: `https://apps.apple.com/app/id${storeIds.iOSAppId}`,
