@@ -87,6 +87,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { image: './assets/icons/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
       ],
       './plugins/withoutCleartextTraffic',
+      './plugins/withStoreBuildOnRelease',
     ],
     extra: {
       storeIds: build.storeIds,

@@ -1,11 +1,9 @@
-import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
-import { projectRoot } from './expoCli';
+import { expo, projectRoot } from './expoCli';
 import { scratchProject } from './scratchProject';
 
 type Manifest = {
@@ -45,10 +43,7 @@ let written: Manifest;
 beforeAll(async () => {
   const scratch = await scratchProject();
   try {
-    await promisify(execFile)(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'ios', '--no-install'], {
-      cwd: scratch.root,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    });
+    await expo(['prebuild', '--platform', 'ios', '--no-install'], { CI: '1' }, scratch.root);
     written = await parse(path.join(scratch.root, 'ios/Brivanta2020/PrivacyInfo.xcprivacy'));
   } finally {
     await scratch.remove();
