@@ -29,15 +29,23 @@ const BAR = shadow('0px 2px 4px -1px');
 const RESTING = shadow('0px 3px 1px -2px');
 const PRESSED = shadow('0px 5px 5px -3px');
 
+type Case = [name: string, version: number | string, bar: object, resting: object, pressed: object];
+
 // Android draws an outset boxShadow only from Android 9 (API 28); before it
-// the views carry the system's own elevation instead, and never both.
-describe.each<[string, number, object, object, object]>([
-  ['Android 7.0', 24, { elevation: 4 }, { elevation: 2 }, { elevation: 8 }],
-  ['Android 8.1', 27, { elevation: 4 }, { elevation: 2 }, { elevation: 8 }],
-  ['Android 9', 28, BAR, RESTING, PRESSED],
-  ['Android 14', 34, BAR, RESTING, PRESSED],
-])('on %s (API %i)', (_name, apiLevel, bar, resting, pressed) => {
-  beforeEach(() => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel));
+// the views carry the system's own elevation instead, and never both. iOS
+// draws box shadows on every version this app supports.
+const CASES: Record<'android' | 'ios', Case[]> = {
+  android: [
+    ['Android 7.0 (API 24)', 24, { elevation: 4 }, { elevation: 2 }, { elevation: 8 }],
+    ['Android 8.1 (API 27)', 27, { elevation: 4 }, { elevation: 2 }, { elevation: 8 }],
+    ['Android 9 (API 28)', 28, BAR, RESTING, PRESSED],
+    ['Android 14 (API 34)', 34, BAR, RESTING, PRESSED],
+  ],
+  ios: [['iOS 16.4', '16.4', BAR, RESTING, PRESSED]],
+};
+
+describe.each(CASES[Platform.OS as 'android' | 'ios'])('on %s', (_name, version, bar, resting, pressed) => {
+  beforeEach(() => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version));
   afterEach(() => jest.restoreAllMocks());
 
   const only = (style: object) => ({ elevation: undefined, boxShadow: undefined, ...style });
