@@ -70,6 +70,24 @@ export function storeScript(): string {
 })();`;
 }
 
+/**
+ * The sheet's rules that the markup needs: those of the classes it uses, and
+ * every rule that is not a class's (the reset, the groups' markers, keyframes).
+ * The sheet holds every style the app's modules made, most of them for
+ * components the page never draws; react-native-web adds any rule that is
+ * missing when it first needs it, so the head carries only these.
+ */
+export function rulesFor(markup: string, css: string): string {
+  const used = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((match) => match[1]!.split(' ')));
+  return css
+    .split('\n')
+    .filter((rule) => {
+      const selector = /^\.([\w-]+)/.exec(rule);
+      return !selector || used.has(selector[1]!);
+    })
+    .join('\n');
+}
+
 /** The page's root markup, and what its head needs to show and hydrate it. */
 export function renderPage(): { root: string; head: string } {
   registry.registerComponent('main', () => MyApp);
@@ -82,7 +100,10 @@ export function renderPage(): { root: string; head: string } {
   const root = markup.slice(hints.length);
   // Read after rendering: the sheet holds the styles the render used. Its id
   // lets react-native-web take the element over instead of adding another.
-  const styles = renderToStaticMarkup(getStyleElement());
+  const sheet = renderToStaticMarkup(getStyleElement());
+  const [, open, css, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(sheet) ?? [];
+  if (css === undefined) throw new Error(`react-native-web's style element has changed: ${sheet.slice(0, 80)}`);
+  const styles = `${open}${rulesFor(root, css)}${close}`;
   const head = [
     `<meta name="description" content="${attribute(description)}" />`,
     hints,
