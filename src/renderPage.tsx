@@ -93,9 +93,11 @@ export function renderPage(): { root: string; head: string } {
   registry.registerComponent('main', () => MyApp);
   const { element, getStyleElement } = registry.getApplication('main');
   const markup = renderToString(element);
-  // React puts its preload hints for the pictures before the tree; they go
-  // to the head, where the browser finds them sooner, and #root keeps only
-  // the tree the client hydrates.
+  // React puts preload hints for the pictures before the tree. They are left
+  // out: #root keeps only the tree the client hydrates, and fetched that
+  // early, the pictures are decoded for the very first frame, which then
+  // comes later (measured with the benchmark). The markup's own <img> still
+  // loads them before any script runs.
   const hints = /^(?:<link [^>]*\/?>)*/.exec(markup)?.[0] ?? '';
   const root = markup.slice(hints.length);
   // Read after rendering: the sheet holds the styles the render used. Its id
@@ -106,7 +108,6 @@ export function renderPage(): { root: string; head: string } {
   const styles = `${open}${rulesFor(root, css)}${close}`;
   const head = [
     `<meta name="description" content="${attribute(description)}" />`,
-    hints,
     styles,
     // Expo's web entry hydrates the markup in #root when this is set before it runs.
     '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',
