@@ -20,32 +20,54 @@ const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
 
 /**
  * Runs in the page before its own scripts. Records when the element whose
- * text is `text` is first laid out and when it is first painted, when a tap
- * starts and when its click is dispatched, and the store request, with the
- * event being dispatched when it was made, if any. Times are from navigation
- * start, like performance.now().
+ * text is `text` is first laid out and when it is first painted, when React
+ * first commits (for the pre-rendered app, when hydration is done and the
+ * button works), when a tap starts and when its click is dispatched, and the
+ * store request, with the event being dispatched when it was made, if any.
+ * Times are from navigation start, like performance.now().
+ *
+ * Nothing here reads the layout while the HTML is being parsed, which would
+ * make the browser lay the page out early and delay its first paint: the
+ * element is found by its text, and measured in the next animation frame,
+ * just before the frame that would paint it.
  */
 function probe(text) {
-  const bench = { visibleAt: null, paintedAt: null, tapAt: null, clickAt: null, open: null };
+  const bench = { visibleAt: null, paintedAt: null, hydratedAt: null, tapAt: null, clickAt: null, open: null };
   Object.defineProperty(window, '__bench', { value: bench });
 
-  const laidOut = () =>
-    [...document.querySelectorAll('#root *')].find((element) => {
-      if (element.textContent !== text || element.children.length > 0) return false;
+  const withText = () =>
+    [...document.querySelectorAll('#root *')].find((element) => element.textContent === text && element.children.length === 0);
+  const whenLaidOut = (element) =>
+    requestAnimationFrame(() => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        bench.visibleAt = performance.now();
+      } else {
+        whenLaidOut(element);
+      }
     });
   new MutationObserver((_, observer) => {
-    const element = laidOut();
+    const element = withText();
     if (!element) return;
-    bench.visibleAt = performance.now();
     // Marked before its first paint, so the browser reports when that paint happens.
     element.setAttribute('elementtiming', 'bench');
     observer.disconnect();
+    whenLaidOut(element);
   }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     bench.paintedAt ??= list.getEntries()[0]?.renderTime ?? null;
   }).observe({ type: 'element', buffered: true });
+
+  // React calls the developer tools' hook at the end of every commit.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => (bench.hydratedAt ??= performance.now()),
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
 
   addEventListener('pointerdown', (event) => (bench.tapAt ??= event.timeStamp), { capture: true });
   // A tap's click carries the touch's own time stamp: note when it is dispatched instead.
@@ -65,16 +87,20 @@ async function load(browser, url, text, button) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null);
+    await page.waitForFunction(
+      () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null && window.__bench.hydratedAt !== null,
+    );
     if (button) {
+      // Tapped once it works: a tap on the markup alone would do nothing.
       await page.getByRole('button', { name: button }).tap();
       await page.waitForFunction(() => window.__bench.open !== null);
     }
     if (errors.length > 0) throw errors[0];
-    const { visibleAt, paintedAt, tapAt, clickAt, open } = await page.evaluate(() => window.__bench);
+    const { visibleAt, paintedAt, hydratedAt, tapAt, clickAt, open } = await page.evaluate(() => window.__bench);
     return {
       visibleMs: visibleAt,
       paintedMs: paintedAt,
+      hydratedMs: hydratedAt,
       ...(open && {
         tapToRequestMs: open.at - tapAt,
         clickToRequestMs: open.at - clickAt,

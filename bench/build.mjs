@@ -31,6 +31,21 @@ export function exportProject(projectDir, outDir, platforms, extra = []) {
   expo(projectDir, ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir, ...extra]);
 }
 
+/** The second half of `npm run build:web`: writes the app's first render into the exported page. */
+export function prerender(webDir) {
+  try {
+    execFileSync(process.execPath, [path.join(appRoot, 'scripts', 'prerender.mjs'), webDir], {
+      cwd: appRoot,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`scripts/prerender.mjs failed for ${webDir}`);
+  }
+}
+
 /** Every file under a folder (none if it is absent), with its bytes. */
 export function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { measurePages } from './browser.mjs';
-import { appRoot, configImages, emptyRoot, exportProject, measureExports } from './build.mjs';
+import { appRoot, configImages, emptyRoot, exportProject, measureExports, prerender } from './build.mjs';
 import { whatTheAppAdds } from './modules.mjs';
 import { formatTable, number } from './table.mjs';
 
@@ -36,6 +36,12 @@ function build(name, projectDir) {
   exportProject(projectDir, native, ['android', 'ios']);
   step(`exporting ${which} for web`);
   exportProject(projectDir, web, ['web']);
+  // The app's page is built as `npm run build:web` builds it; the empty app
+  // stays the plain export it is measured against.
+  if (name === 'app') {
+    step('pre-rendering the app\'s page');
+    prerender(web);
+  }
   return { web, ...measureExports(native, web) };
 }
 
@@ -69,6 +75,8 @@ try {
   const medians = ({ app: a, empty: e }) => [median(a), median(e)];
   const visible = samples('visibleMs');
   const painted = samples('paintedMs');
+  const hydrated = samples('hydratedMs');
+  const [emptyVisible] = medians(visible).slice(1);
   const taps = pages.app.map((s) => s.tapToRequestMs);
   const clicks = pages.app.map((s) => s.clickToRequestMs);
   const during = [...new Set(pages.app.map((s) => s.during))];
@@ -84,11 +92,14 @@ try {
     ['exportAssets', "Assets in the export's folder (bytes)", app.exportAssets, empty.exportAssets],
     ['configImages', 'Icons, splash, favicon the config names (bytes)', imageBytes, null],
     ['shippedAssets', 'Shipped assets in all (bytes)', app.exportAssets + imageBytes, null, { max: MAX_ASSETS }],
-    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, ...medians(visible), { ratio: 1.15 }],
-    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, ...medians(painted)],
+    // The three times of the page are each read against the empty app's time to visible.
+    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, ...medians(visible), { ratio: 0.5 }],
+    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, median(painted.app), emptyVisible, { ratio: 0.6 }],
+    ['timeToHydratedMs', `To button working (hydrated), median of ${runs} (ms)`, median(hydrated.app), emptyVisible, { ratio: 1.25 }],
+    ['emptyPaintedMs', `Empty app: to its text painted, median of ${runs} (ms)`, null, median(painted.empty)],
     ['tapToRequestMs', `Tap to store request, median of ${runs} (ms)`, median(taps), null, { sameTask: true }],
   ].map(([key, figure, appValue, emptyValue, target]) => {
-    const ratio = emptyValue ? appValue / emptyValue : null;
+    const ratio = appValue !== null && emptyValue ? appValue / emptyValue : null;
     let pass = null;
     if (target?.ratio !== undefined) pass = ratio !== null && ratio <= target.ratio;
     else if (target?.max !== undefined) pass = appValue <= target.max;
@@ -98,7 +109,8 @@ try {
 
   console.log(formatTable(rows));
   console.log(
-    `\nTimes are from navigation start; for the empty app, to its one line of text. The tap's store request: ${pages.app[0]?.url},` +
+    `\nTimes are from navigation start; for the empty app, to its one line of text. The app's times to painted and to` +
+      ` working are read against the empty app's time to visible. The tap's store request: ${pages.app[0]?.url},` +
       ` made within the ${during.join(', ')} event dispatch${sameTask ? '' : ' (not always)'},` +
       ` ${number(median(clicks))} ms after that dispatch began (median).`,
   );
@@ -133,7 +145,13 @@ try {
     figures: Object.fromEntries(rows.map(({ key, ...figure }) => [key, figure])),
     tap: { url: pages.app[0]?.url, during, sameTask },
     configImages: images.map(({ file, bytes }) => ({ file: path.relative(appRoot, file), bytes })),
-    samples: { timeToVisibleMs: visible, timeToPaintedMs: painted, tapToRequestMs: taps, clickToRequestMs: clicks },
+    samples: {
+      timeToVisibleMs: visible,
+      timeToPaintedMs: painted,
+      timeToHydratedMs: hydrated.app,
+      tapToRequestMs: taps,
+      clickToRequestMs: clicks,
+    },
     ...(why && { whatTheAppAdds: why }),
   };
   const file = path.join(appRoot, 'bench', 'results', 'latest.json');

@@ -113,31 +113,35 @@ test.describe('a narrow screen, 280 wide', () => {
       expect(Math.abs((line.left + line.right) / 2 - (box.left + box.right) / 2)).toBeLessThan(1);
     }
   });
-
-  test('the logo is scaled down whole, not cropped', async ({ page }) => {
-    const { logo } = await openNotice(page);
-    const shown = await logo.locator('img').evaluate((img: HTMLImageElement) => {
-      const picture = img.previousElementSibling as HTMLElement;
-      const band = picture.getBoundingClientRect();
-      const { backgroundSize, backgroundPosition } = getComputedStyle(picture);
-      // The picture scaled to fit the band, as background-size: contain does.
-      const scale = Math.min(band.width / img.naturalWidth, band.height / img.naturalHeight);
-      const width = img.naturalWidth * scale;
-      const height = img.naturalHeight * scale;
-      return {
-        backgroundSize,
-        backgroundPosition,
-        left: band.left + (band.width - width) / 2,
-        right: band.left + (band.width + width) / 2,
-        height,
-      };
-    });
-    expect(shown).toMatchObject({ backgroundSize: 'contain', backgroundPosition: '50% 50%', height: 240 });
-    expect(shown.left).toBeGreaterThanOrEqual(16);
-    expect(shown.right).toBeLessThanOrEqual(280 - 16);
-    await expectNothingCutOffOrOverlapping(page);
-  });
 });
+
+for (const width of [360, 280, 200]) {
+  const side = Math.min(240, width - 2 * 16);
+  test.describe(`a screen ${width} wide`, () => {
+    test.use({ viewport: { width, height: 640 } });
+
+    test(`the logo's box has the picture's shape, ${side} square, centred in its 240-high band, and shows it whole`, async ({ page }) => {
+      const { logo } = await openNotice(page);
+      const band = logo.locator('..');
+      const picture = logo.locator('img');
+      const box = await boxesOf({ logo, band, picture });
+      const [naturalWidth, naturalHeight] = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+
+      expect({ width: box.logo.width, height: box.logo.height }).toEqual({ width: side, height: (side * naturalHeight!) / naturalWidth! });
+      // The element that holds the picture, the one a person saves, is the box itself.
+      expect(box.picture).toEqual(box.logo);
+      expect(box.band.height).toBe(240);
+      expect((box.logo.left + box.logo.right) / 2).toBeCloseTo((box.band.left + box.band.right) / 2, 5);
+      expect((box.logo.top + box.logo.bottom) / 2).toBeCloseTo((box.band.top + box.band.bottom) / 2, 5);
+      const drawn = await picture.evaluate((img: HTMLImageElement) => {
+        const { backgroundSize, backgroundPosition } = getComputedStyle(img.previousElementSibling!);
+        return { backgroundSize, backgroundPosition };
+      });
+      expect(drawn).toEqual({ backgroundSize: 'contain', backgroundPosition: '50% 50%' });
+      await expectNothingCutOffOrOverlapping(page);
+    });
+  });
+}
 
 test.describe('large text: a 360 x 640 phone zoomed to 200%', () => {
   // Browser zoom gives each CSS pixel twice the screen pixels, which halves

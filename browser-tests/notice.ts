@@ -72,11 +72,41 @@ export function lineCount(locator: Locator): Promise<number> {
   });
 }
 
-/** Opens the notice page and waits until it is drawn, logo included. */
+/**
+ * Runs in the page before its own scripts: marks when React first commits,
+ * which for this page is when the pre-rendered markup is hydrated and the
+ * button works. It hooks in the way React's developer tools do.
+ */
+function watchHydration() {
+  const page = window as unknown as { __hydrated?: boolean; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object };
+  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      page.__hydrated = true;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+}
+
+/** Waits until the bundle has hydrated the page, so that its button works. */
+export function hydrated(page: Page) {
+  return page.waitForFunction(() => (window as { __hydrated?: boolean }).__hydrated === true);
+}
+
+/**
+ * Opens the notice page and waits until it is drawn, logo included, and
+ * hydrated: the button shows before the script has run, and a person's tap
+ * then would do nothing.
+ */
 export async function openNotice(page: Page) {
   await page.goto('/');
   const found = parts(page);
   await expect(found.button).toBeVisible();
+  await hydrated(page);
   await expect
     .poll(() => found.logo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
@@ -88,6 +118,8 @@ export const axe = (page: Page) => new AxeBuilder({ page });
 type StoreStub = {
   /** Every request the page made to a store, in order; each was answered by a stub. */
   storeRequests: string[];
+  /** Every page notes when it is hydrated, for `hydrated` and `openNotice`. */
+  hydrationWatch: void;
 };
 
 /**
@@ -118,6 +150,13 @@ export const test = base.extend<StoreStub>({
       );
       await use(storeRequests);
       expect(elsewhere, 'requests to addresses outside the test server').toEqual([]);
+    },
+    { auto: true },
+  ],
+  hydrationWatch: [
+    async ({ context }, use) => {
+      await context.addInitScript(watchHydration);
+      await use();
     },
     { auto: true },
   ],

@@ -69,12 +69,12 @@ describe('the notice page', () => {
     ]);
   });
 
-  test('shows the packaged logo fitted to its band, and hides it and the star from screen readers', () => {
+  test('shows the packaged logo in a square box, 240 wide at most, and hides it and the star from screen readers', () => {
     render(<MyApp />);
     const logo = screen.getByTestId('app-logo', { includeHiddenElements: true });
     expect(logo.props.source).toEqual(expect.anything());
     expect(logo.props.resizeMode).toBe('contain');
-    expect(logo).toHaveStyle({ height: 240, maxWidth: 600 });
+    expect(logo).toHaveStyle({ width: 240, maxWidth: '100%', aspectRatio: 1 });
     expect(isHiddenFromAccessibility(logo)).toBe(true);
     expect(isHiddenFromAccessibility(screen.getByTestId('star', { includeHiddenElements: true }))).toBe(true);
   });

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from './components/Picture';
 import { RaisedButton } from './components/RaisedButton';
 import { openStorePage } from './store/openStorePage';
 import { readStoreIds } from './store/storeIds';
@@ -13,13 +14,16 @@ const styles = StyleSheet.create({
   logoBand: {
     height: 240,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   logo: {
-    // Up to 600 wide, never wider than the page: a narrower band scales the
-    // whole picture down instead of cropping it.
-    height: 240,
-    width: '100%',
-    maxWidth: 600,
+    // The box has the picture's own shape (app_logo.png is square), so the
+    // element that holds it is never stretched. 240 wide where the band has
+    // room; a narrower band narrows it, and the height follows the width.
+    width: 240,
+    maxWidth: '100%',
+    height: 'auto',
+    aspectRatio: 1,
   },
   titleRow: {
     flexDirection: 'row',
@@ -71,11 +75,11 @@ const logo = require('../assets/imgs/app_logo.png');
 // (or not at all), and looking it up in a fallback font delays the first frame.
 const star = require('../assets/imgs/star.png');
 
-/** The logo, fitted to a 240-unit height and centred. Made anew on every composition. */
+/** The logo, 240 units square and centred in its band. Made anew on every composition. */
 export function logoBand() {
   return (
     <View style={styles.logoBand} aria-hidden>
-      <Image testID="app-logo" source={logo} style={styles.logo} resizeMode="contain" />
+      <Picture testID="app-logo" source={logo} style={styles.logo} />
     </View>
   );
 }
@@ -93,7 +97,7 @@ export const titleSection = (
         {texts.subheading}
       </Text>
     </View>
-    <Image testID="star" aria-hidden source={star} style={styles.star} />
+    <Picture testID="star" source={star} style={styles.star} />
   </View>
 );
 

@@ -1,5 +1,7 @@
+import { browserTarget, deviceFacts } from './browserTarget';
 import { isAppleMobile, type StoreTarget } from './storePages';
 
 export function storeTarget(): StoreTarget {
-  return isAppleMobile(navigator.userAgent, navigator.maxTouchPoints) ? 'web-ios' : 'web-android';
+  const { userAgent, maxTouchPoints } = deviceFacts(globalThis.navigator);
+  return browserTarget(isAppleMobile(userAgent, maxTouchPoints));
 }

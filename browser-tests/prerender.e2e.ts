@@ -1,0 +1,112 @@
+import { devices, type Page } from '@playwright/test';
+
+import { expect, hydrated, openNotice, parts, test, TEXTS } from './notice';
+
+// The page's texts in reading order, as a person sees them (innerText).
+const pageText = (paragraph: string) =>
+  [TEXTS.title, TEXTS.heading, TEXTS.subheading, paragraph, TEXTS.install].join('\n');
+
+/** Console errors and warnings and uncaught errors: React reports a failed hydration there. */
+function problemsOf(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  return problems;
+}
+
+/**
+ * Runs in the page before its own scripts. In every animation frame, just
+ * before it is painted, notes which store the page names; only changes are
+ * kept, so one entry means the page never named another store.
+ */
+function watchStoreNames() {
+  const names: string[] = [];
+  Object.defineProperty(window, '__storeNames', { value: names });
+  const frame = () => {
+    const text = document.getElementById('root')?.textContent ?? '';
+    const name = text.includes('App Store') ? 'App Store' : text.includes('Google Play') ? 'Google Play' : null;
+    if (name && names[names.length - 1] !== name) names.push(name);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test.describe('with JavaScript disabled', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page shows its texts, its button and the logo, and says nothing in English', async ({ page }) => {
+    await page.goto('/');
+    const { title, heading, button, logo } = parts(page);
+    await expect(title).toBeVisible();
+    await expect(heading).toBeVisible();
+    await expect(button).toBeVisible();
+    // The whole page as a person reads it: no other line, no English fallback note.
+    await expect(page.locator('body')).toHaveJSProperty('innerText', pageText(TEXTS.paragraph));
+
+    const picture = logo.locator('img');
+    await expect(picture).toHaveAttribute('src', /\/app_logo\.[0-9a-f]+\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // What is drawn is the box's background, the same picture.
+    expect(await picture.evaluate((img: HTMLImageElement) => getComputedStyle(img.previousElementSibling!).backgroundImage)).toBe(
+      `url("${await picture.evaluate((img: HTMLImageElement) => img.src)}")`,
+    );
+  });
+
+  test('the head describes the page in Portuguese', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Essa versão do aplicativo está desativada. Baixe a nova versão do Brivanta.',
+    );
+    await expect(page.locator('noscript')).toHaveCount(0);
+  });
+});
+
+for (const { phone, device, store, paragraph } of [
+  { phone: 'a Pixel', device: devices['Pixel 7'], store: 'Google Play', paragraph: TEXTS.paragraph },
+  { phone: 'an iPhone', device: devices['iPhone 15'], store: 'App Store', paragraph: TEXTS.paragraphAppStore },
+]) {
+  test.describe(`on ${phone}`, () => {
+    const { defaultBrowserType: _, ...emulated } = device;
+    test.use(emulated);
+
+    test(`names the ${store} from the first paint on, and hydrates without an error or warning`, async ({ page }) => {
+      const problems = problemsOf(page);
+      await page.addInitScript(watchStoreNames);
+
+      await openNotice(page);
+
+      expect(await page.evaluate(() => (window as unknown as { __storeNames: string[] }).__storeNames)).toEqual([store]);
+      await expect(page.locator('body')).toHaveJSProperty('innerText', pageText(paragraph));
+      expect(problems).toEqual([]);
+    });
+  });
+}
+
+test('after hydration #root holds one tree: one title bar, one list, one button', async ({ page }) => {
+  await openNotice(page);
+  await expect(page.locator('#root > *')).toHaveCount(1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('button')).toHaveCount(1);
+});
+
+test('the check for a clean hydration catches markup that differs from the first render', async ({ page }) => {
+  const problems = problemsOf(page);
+  // The built page with one text changed, as a stale or hand-edited page would be.
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    expect(html).toContain(`>${TEXTS.subheading}<`);
+    await route.fulfill({ response, body: html.replace(`>${TEXTS.subheading}<`, '>Baixe a versão<') });
+  });
+
+  await page.goto('/');
+  await hydrated(page);
+
+  await expect.poll(() => problems.length).toBeGreaterThan(0);
+  // React drops the markup and draws the page itself.
+  await expect(parts(page).subheading).toBeVisible();
+});

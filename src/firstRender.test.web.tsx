@@ -1,0 +1,37 @@
+// The Node build: the browser one needs MessageChannel, which jsdom lacks.
+import { renderToString } from 'react-dom/server.node';
+import { act } from 'react';
+
+import { MyApp } from './main';
+
+// The real safe-area provider, as the browser runs it, not the Jest mock.
+jest.unmock('react-native-safe-area-context');
+
+/** Gives the window a size, as a browser would report it, and tells react-native-web. */
+function resizeWindow(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+  Object.defineProperty(document.documentElement, 'clientHeight', { value: height, configurable: true });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+// The page is rendered at build time, where there is no window, and the
+// bundle's first render must match it on every screen, or hydration fails.
+test('the first render is the same whatever the window size, with no safe-area padding', () => {
+  const markups = [
+    [320, 480],
+    [412, 915],
+    [1024, 1366],
+  ].map(([width, height]) => {
+    resizeWindow(width!, height!);
+    return renderToString(<MyApp />);
+  });
+
+  expect(markups[1]).toBe(markups[0]);
+  expect(markups[2]).toBe(markups[0]);
+  // The title bar's and the list's insets start at 0 on the server and in the browser alike.
+  expect(markups[0]).toContain('padding-top:0px;padding-left:0px;padding-right:0px');
+  expect(markups[0]).toContain('padding-bottom:24px;padding-left:16px;padding-right:16px');
+});

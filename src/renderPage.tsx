@@ -1,0 +1,117 @@
+// The web page as the bundle's first render draws it, made at build time
+// (scripts/prerender.mjs loads this module through the Expo CLI's own Metro,
+// for the web, in Node) so that the page is in its HTML before any script
+// runs; the bundle then hydrates it instead of drawing it again.
+import AppRegistry from 'expo/src/launch/AppRegistry';
+import type { ReactElement, ReactNode } from 'react';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+
+import { MyApp } from './main';
+import { browserTarget, deviceFacts } from './store/browserTarget';
+import { isAppleMobile, storeOf } from './store/storePages';
+import { texts } from './texts';
+
+// Expo's web AppRegistry, which Metro picks here as it does for the bundle:
+// its application is the bare root component, as the client renders it.
+// React Native's types describe the native registry, which has no getApplication.
+type WebAppRegistry = {
+  registerComponent: (appKey: string, provider: () => typeof MyApp) => string;
+  getApplication: (appKey: string) => { element: ReactNode; getStyleElement: () => ReactElement };
+};
+const registry = AppRegistry as unknown as WebAppRegistry;
+
+/** What a search result or a shared link shows of the page. */
+export const description = `${texts.heading.trim()}. ${texts.subheading}.`;
+
+/** Text for an inline script: nothing in it can end the script element. */
+const scriptSafe = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+const attribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The paragraph that names the store a browser's button opens. */
+const paragraphFor = (appleMobile: boolean) => texts.paragraph[storeOf(browserTarget(appleMobile))];
+
+/**
+ * Runs in the page's head, before the body is parsed. The build cannot know
+ * the device, so the markup names the store a device without a navigator
+ * gets; on a device that gets the other one, this swaps the paragraph's text
+ * as the parser inserts it, in the same task, so the first paint already
+ * names the right store and the bundle's first render finds what it draws.
+ * It decides with the bundle's own functions, their source copied in.
+ */
+export function storeScript(): string {
+  const built = paragraphFor(isAppleMobile(deviceFacts(undefined).userAgent, deviceFacts(undefined).maxTouchPoints));
+  return `(function () {
+  var facts = (${deviceFacts.toString()})(navigator);
+  var apple = (${isAppleMobile.toString()})(facts.userAgent, facts.maxTouchPoints);
+  var built = ${scriptSafe(built)};
+  var wanted = apple ? ${scriptSafe(paragraphFor(true))} : ${scriptSafe(paragraphFor(false))};
+  if (wanted === built) return;
+  function swap() {
+    var root = document.getElementById('root');
+    if (!root) return false;
+    var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data === built) {
+        node.data = wanted;
+        return true;
+      }
+    }
+    return false;
+  }
+  var observer = new MutationObserver(function () {
+    if (swap()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', function () {
+    observer.disconnect();
+  });
+})();`;
+}
+
+/**
+ * The sheet's rules that the markup needs: those of the classes it uses, and
+ * every rule that is not a class's (the reset, the groups' markers, keyframes).
+ * The sheet holds every style the app's modules made, most of them for
+ * components the page never draws; react-native-web adds any rule that is
+ * missing when it first needs it, so the head carries only these.
+ */
+export function rulesFor(markup: string, css: string): string {
+  const used = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((match) => match[1]!.split(' ')));
+  return css
+    .split('\n')
+    .filter((rule) => {
+      const selector = /^\.([\w-]+)/.exec(rule);
+      return !selector || used.has(selector[1]!);
+    })
+    .join('\n');
+}
+
+/** The page's root markup, and what its head needs to show and hydrate it. */
+export function renderPage(): { root: string; head: string } {
+  registry.registerComponent('main', () => MyApp);
+  const { element, getStyleElement } = registry.getApplication('main');
+  const markup = renderToString(element);
+  // React puts preload hints for the pictures before the tree. They are left
+  // out: #root keeps only the tree the client hydrates, and fetched that
+  // early, the pictures are decoded for the very first frame, which then
+  // comes later (measured with the benchmark). The markup's own <img> still
+  // loads them before any script runs.
+  const hints = /^(?:<link [^>]*\/?>)*/.exec(markup)?.[0] ?? '';
+  const root = markup.slice(hints.length);
+  // Read after rendering: the sheet holds the styles the render used. Its id
+  // lets react-native-web take the element over instead of adding another.
+  const sheet = renderToStaticMarkup(getStyleElement());
+  const [, open, css, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(sheet) ?? [];
+  if (css === undefined) throw new Error(`react-native-web's style element has changed: ${sheet.slice(0, 80)}`);
+  const styles = `${open}${rulesFor(root, css)}${close}`;
+  const head = [
+    `<meta name="description" content="${attribute(description)}" />`,
+    styles,
+    // Expo's web entry hydrates the markup in #root when this is set before it runs.
+    '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',
+    `<script>${storeScript()}</script>`,
+  ].join('\n');
+  return { root, head };
+}
