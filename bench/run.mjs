@@ -35,7 +35,8 @@ function build(name, projectDir) {
   step(`exporting ${which} for android and ios`);
   exportProject(projectDir, native, ['android', 'ios']);
   step(`exporting ${which} for web`);
-  exportProject(projectDir, web, ['web']);
+  // --clear, as `npm run build:web` does: the web bundle inlines the app config, which Metro's cache doesn't key on.
+  exportProject(projectDir, web, ['web'], ['--clear']);
   // The app's page is built as `npm run build:web` builds it; the empty app
   // stays the plain export it is measured against.
   if (name === 'app') {

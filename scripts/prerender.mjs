@@ -11,6 +11,7 @@
 // message instead of writing a page that the client would not hydrate.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -37,6 +38,17 @@ function loadExpoCli() {
   return { DevServerManager, version };
 }
 
+/** A port nothing listens on now, so that a development server on 8081 can keep running. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Loads src/renderPage.tsx as Metro bundles it for the web in Node, and renders the page. */
 export async function renderWithMetro() {
   const { DevServerManager, version } = loadExpoCli();
@@ -45,7 +57,7 @@ export async function renderWithMetro() {
     mode: 'production',
     minify: false,
     isExporting: true,
-    port: 8081,
+    port: await freePort(),
     location: {},
     resetDevServer: false,
   });
