@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4317);
@@ -28,15 +28,8 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: findChromium(),
-      // The machines that run these have no network: keep Chromium from
-      // reaching for Google's services in the background.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      // The tests' own routes stub the stores and refuse every other address.
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

@@ -1,19 +1,12 @@
 import { chromium, devices } from '@playwright/test';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve-static.mjs';
 
 const chromiumPath = findChromium();
 
-const args = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  // Only the loopback servers below may be reached; the store page never is.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
+// Only the loopback servers below may be reached; the store page never is.
+const args = OFFLINE_CHROMIUM_ARGS;
 
 // The app is for phones: the page is measured as a phone's browser shows it.
 const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];

@@ -10,6 +10,21 @@ import { delimiter, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+/**
+ * How every browser of ours starts Chromium. The machines that run the tests
+ * and the benchmark have no network: these keep it from reaching for Google's
+ * services in the background, and OFFLINE_CHROMIUM_ARGS also resolves every
+ * host name but the local servers' to nothing.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+export const OFFLINE_CHROMIUM_ARGS = [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+
 export const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
 export const APT_INSTALL = 'apt-get update && apt-get install -y chromium';

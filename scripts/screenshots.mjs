@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import sharp from 'sharp';
 
-import { findChromium } from './find-chromium.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from './find-chromium.mjs';
 import { serve } from './serve-static.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,15 +28,8 @@ const shots = [
 const server = await serve(path.join(root, 'dist'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    // Names resolve to nothing but the local server.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ],
+  // Names resolve to nothing but the local server.
+  args: OFFLINE_CHROMIUM_ARGS,
 });
 
 try {
