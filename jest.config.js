@@ -21,6 +21,10 @@ function platform({ watchPlugins: _projectWide, ...preset }, extensions) {
 }
 
 module.exports = {
+  // A cold run (a fresh clone, as CI has) transforms React Native's modules the
+  // first time a test renders the page, while the build checks run the Expo CLI
+  // beside it: five seconds is too short for that, not a sign of a fault.
+  testTimeout: 30_000,
   projects: [
     platform(getIOSPreset(), ['ios', 'native']),
     platform(getAndroidPreset(), ['android', 'native']),
