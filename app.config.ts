@@ -53,7 +53,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       buildNumber: build.iosBuildNumber,
       supportsTablet: true,
       infoPlist: {
-        // System texts and VoiceOver default to Brazilian Portuguese.
+        // The app's one language: iOS falls back to it where the app has no texts in the phone's own.
         CFBundleDevelopmentRegion: 'pt-BR',
         // Only the development server on localhost may use plain HTTP.
         NSAppTransportSecurity: {
