@@ -1,3 +1,4 @@
+import { BROWSERS } from '../testing/browsers';
 import { isAppleMobile, openFirst, storePageAddresses, type StoreTarget } from './storePages';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };
@@ -48,14 +49,8 @@ describe('opening the first address the platform takes', () => {
 });
 
 describe('which store a browser gets', () => {
-  test.each([
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, true],
-    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/18.0 Safari/605.1.15', 5, true],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/18.0 Safari/605.1.15', 0, false],
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', 5, false],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36', 0, false],
-  ])('%s with %i touch points: Apple mobile %s', (userAgent, touchPoints, expected) => {
-    expect(isAppleMobile(userAgent, touchPoints)).toBe(expected);
+  // The same browsers the web tests pretend to be: Apple mobile is what sends a user to the App Store.
+  test.each(BROWSERS)('$device ($maxTouchPoints touch points): $store', ({ userAgent, maxTouchPoints, store }) => {
+    expect(isAppleMobile(userAgent, maxTouchPoints)).toBe(store === 'appStore');
   });
 });

@@ -16,11 +16,24 @@ export const BROWSERS: Browser[] = [
   IPHONE,
   // iPadOS asks for desktop pages and calls itself a Mac; its touch screen tells it apart.
   { device: 'an iPad', userAgent: MAC_SAFARI, maxTouchPoints: 5, store: 'appStore' },
+  // Before iPadOS 13, and in its mobile mode, an iPad names itself.
+  {
+    device: 'an iPad that names itself',
+    userAgent: 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
+    maxTouchPoints: 5,
+    store: 'appStore',
+  },
   { device: 'a Mac', userAgent: MAC_SAFARI, maxTouchPoints: 0, store: 'googlePlay' },
   {
     device: 'an Android phone',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
     maxTouchPoints: 5,
+    store: 'googlePlay',
+  },
+  {
+    device: 'a Linux desktop',
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
+    maxTouchPoints: 0,
     store: 'googlePlay',
   },
   {
