@@ -9,6 +9,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { MyApp } from './main';
 import { browserTarget, deviceFacts } from './store/browserTarget';
 import { isAppleMobile, storeOf } from './store/storePages';
+import { storeTarget } from './store/storeTarget';
 import { texts } from './texts';
 
 // Expo's web AppRegistry, which Metro picks here as it does for the bundle:
@@ -34,14 +35,16 @@ const paragraphFor = (appleMobile: boolean) => texts.paragraph[storeOf(browserTa
 
 /**
  * Runs in the page's head, before the body is parsed. The build cannot know
- * the device, so the markup names the store a device without a navigator
- * gets; on a device that gets the other one, this swaps the paragraph's text
- * as the parser inserts it, in the same task, so the first paint already
- * names the right store and the bundle's first render finds what it draws.
+ * the device, so the markup names the store that the build's own render
+ * picked (Node is no iPhone); on a device that gets the other one, this
+ * swaps the paragraph's text as the parser inserts it, in the same task, so
+ * the first paint already names the right store and the bundle's first
+ * render finds what it draws.
  * It decides with the bundle's own functions, their source copied in.
  */
 export function storeScript(): string {
-  const built = paragraphFor(isAppleMobile(deviceFacts(undefined).userAgent, deviceFacts(undefined).maxTouchPoints));
+  // What the render at build time drew, by the call the paragraph itself makes.
+  const built = texts.paragraph[storeOf(storeTarget())];
   return `(function () {
   var facts = (${deviceFacts.toString()})(navigator);
   var apple = (${isAppleMobile.toString()})(facts.userAgent, facts.maxTouchPoints);
