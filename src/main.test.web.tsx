@@ -1,4 +1,4 @@
-import type { act as Act, ReactNode } from 'react';
+import type { act as Act } from 'react';
 
 import { BROWSERS, pretendToBe, type Browser } from './testing/browsers';
 
@@ -12,8 +12,6 @@ jest.mock('./store/storeIds', () => ({
 // React Testing Library for React Native does not run on react-native-web, so
 // the page is rendered with react-dom into jsdom, as the web preview renders it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// The part of react-dom used here; the project has no types for react-dom.
-type ReactDOMClient = { createRoot(container: Element): { render(node: ReactNode): void; unmount(): void } };
 
 // react-native-web's own Linking runs here; what the browser receives is the call to window.open.
 let open: jest.SpyInstance;
@@ -36,7 +34,7 @@ function showPageIn(browser: Browser) {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- only require loads a module afresh */
     act = (require('react') as typeof import('react')).act;
-    const { createRoot } = require('react-dom/client') as ReactDOMClient;
+    const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
     const { MyApp } = require('./main') as typeof import('./main');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const root = createRoot(page);
