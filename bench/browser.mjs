@@ -2,6 +2,7 @@ import { chromium, devices } from '@playwright/test';
 
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve-static.mjs';
+import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 
 const chromiumPath = findChromium();
 
@@ -13,11 +14,12 @@ const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
 
 /**
  * Runs in the page before its own scripts. Records when the element whose
- * text is `text` is first laid out and when it is first painted, when React
- * first commits (for the pre-rendered app, when hydration is done and the
- * button works), when a tap starts and when its click is dispatched, and the
- * store request, with the event being dispatched when it was made, if any.
- * Times are from navigation start, like performance.now().
+ * text is `text` is first laid out and when it is first painted, when a tap
+ * starts and when its click is dispatched, and the store request, with the
+ * event being dispatched when it was made, if any. Times are from navigation
+ * start, like performance.now(). When React first commits (for the
+ * pre-rendered app, when hydration is done and the button works) is noted
+ * by watchFirstCommit, as in the browser tests.
  *
  * Nothing here reads the layout while the HTML is being parsed, which would
  * make the browser lay the page out early and delay its first paint: the
@@ -25,7 +27,7 @@ const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
  * just before the frame that would paint it.
  */
 function probe(text) {
-  const bench = { visibleAt: null, paintedAt: null, hydratedAt: null, tapAt: null, clickAt: null, open: null };
+  const bench = { visibleAt: null, paintedAt: null, tapAt: null, clickAt: null, open: null };
   Object.defineProperty(window, '__bench', { value: bench });
 
   const withText = () =>
@@ -51,17 +53,6 @@ function probe(text) {
     bench.paintedAt ??= list.getEntries()[0]?.renderTime ?? null;
   }).observe({ type: 'element', buffered: true });
 
-  // React calls the developer tools' hook at the end of every commit.
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: () => (bench.hydratedAt ??= performance.now()),
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
-
   addEventListener('pointerdown', (event) => (bench.tapAt ??= event.timeStamp), { capture: true });
   // A tap's click carries the touch's own time stamp: note when it is dispatched instead.
   addEventListener('click', () => (bench.clickAt ??= performance.now()), { capture: true });
@@ -75,13 +66,14 @@ function probe(text) {
 async function load(browser, url, text, button) {
   const context = await browser.newContext(phone);
   try {
+    await context.addInitScript(watchFirstCommit);
     await context.addInitScript(probe, text);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null && window.__bench.hydratedAt !== null,
+      () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null && window.__firstCommitAt !== undefined,
     );
     if (button) {
       // Tapped once it works: a tap on the markup alone would do nothing.
@@ -89,7 +81,10 @@ async function load(browser, url, text, button) {
       await page.waitForFunction(() => window.__bench.open !== null);
     }
     if (errors.length > 0) throw errors[0];
-    const { visibleAt, paintedAt, hydratedAt, tapAt, clickAt, open } = await page.evaluate(() => window.__bench);
+    const { visibleAt, paintedAt, hydratedAt, tapAt, clickAt, open } = await page.evaluate(() => ({
+      ...window.__bench,
+      hydratedAt: window.__firstCommitAt,
+    }));
     return {
       visibleMs: visibleAt,
       paintedMs: paintedAt,

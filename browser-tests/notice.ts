@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { projectEnv, readBuildSettings } from '../buildSettings';
+import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 
 // The texts as the user must see them, written out here rather than imported
 // from the app, so that a slip in the app's own texts shows up as a failure.
@@ -72,29 +73,9 @@ export function lineCount(locator: Locator): Promise<number> {
   });
 }
 
-/**
- * Runs in the page before its own scripts: marks when React first commits,
- * which for this page is when the pre-rendered markup is hydrated and the
- * button works. It hooks in the way React's developer tools do.
- */
-function watchHydration() {
-  const page = window as unknown as { __hydrated?: boolean; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object };
-  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: () => {
-      page.__hydrated = true;
-    },
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
-}
-
 /** Waits until the bundle has hydrated the page, so that its button works. */
 export function hydrated(page: Page) {
-  return page.waitForFunction(() => (window as { __hydrated?: boolean }).__hydrated === true);
+  return page.waitForFunction(() => (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined);
 }
 
 /**
@@ -155,7 +136,7 @@ export const test = base.extend<StoreStub>({
   ],
   hydrationWatch: [
     async ({ context }, use) => {
-      await context.addInitScript(watchHydration);
+      await context.addInitScript(watchFirstCommit);
       await use();
     },
     { auto: true },
