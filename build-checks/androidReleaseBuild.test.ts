@@ -2,20 +2,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { STORE_BUILD_ON_RELEASE } from '../plugins/withStoreBuildOnRelease';
-import { expo } from './expoCli';
-import { scratchProject } from './scratchProject';
+import { prebuiltFile } from './scratchProject';
 
 // Gradle can't be run here; what is checked is that the generated project carries the block
 // that marks a release build as a store build, once, at the end of the root build.gradle.
 let rootBuildGradle: string;
 beforeAll(async () => {
-  const scratch = await scratchProject();
-  try {
-    await expo(['prebuild', '--platform', 'android', '--no-install'], { CI: '1' }, scratch.root);
-    rootBuildGradle = await readFile(path.join(scratch.root, 'android/build.gradle'), 'utf8');
-  } finally {
-    await scratch.remove();
-  }
+  rootBuildGradle = await prebuiltFile('android', 'android/build.gradle');
 }, 120_000);
 
 test("the generated Android project marks expo-constants' app config step of a release build as a store build", () => {

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import { expo, projectRoot } from './expoCli';
-import { scratchProject } from './scratchProject';
+import { projectRoot } from './expoCli';
+import { prebuiltFile } from './scratchProject';
 
 type Manifest = {
   NSPrivacyTracking: boolean;
@@ -13,7 +13,7 @@ type Manifest = {
   NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
 };
 
-const parse = async (file: string) => plist.parse(await readFile(file, 'utf8')) as Manifest;
+const parse = (text: string) => plist.parse(text) as Manifest;
 
 /** Category → reasons, over any number of manifests. */
 function reasons(manifests: Manifest[]) {
@@ -41,13 +41,7 @@ const LINKED = [
 
 let written: Manifest;
 beforeAll(async () => {
-  const scratch = await scratchProject();
-  try {
-    await expo(['prebuild', '--platform', 'ios', '--no-install'], { CI: '1' }, scratch.root);
-    written = await parse(path.join(scratch.root, 'ios/Brivanta2020/PrivacyInfo.xcprivacy'));
-  } finally {
-    await scratch.remove();
-  }
+  written = parse(await prebuiltFile('ios', 'ios/Brivanta2020/PrivacyInfo.xcprivacy'));
 }, 120_000);
 
 test('the privacy manifest prebuild writes: no tracking, no tracking domains, no collected data', () => {
@@ -58,7 +52,7 @@ test('the privacy manifest prebuild writes: no tracking, no tracking domains, no
 
 test('it declares every required-reason API that React Native and the Expo modules declare', async () => {
   const theirs = await Promise.all(
-    LINKED.map((dir) => parse(path.join(projectRoot, 'node_modules', dir, 'PrivacyInfo.xcprivacy'))),
+    LINKED.map(async (dir) => parse(await readFile(path.join(projectRoot, 'node_modules', dir, 'PrivacyInfo.xcprivacy'), 'utf8'))),
   );
   expect(reasons([written])).toEqual(reasons(theirs));
 });

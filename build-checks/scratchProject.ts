@@ -1,8 +1,8 @@
-import { cp, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { projectRoot } from './expoCli';
+import { expo, projectRoot } from './expoCli';
 
 // Generated or installed, never part of what a build reads from the repository.
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', 'playwright-report', '.expo']);
@@ -20,4 +20,15 @@ export async function scratchProject(files: Record<string, string> = {}) {
   await symlink(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(root, name), text);
   return { root, remove: () => rm(root, { recursive: true, force: true }) };
+}
+
+/** One file of the native project that `expo prebuild` writes for a platform, made in a scratch copy. */
+export async function prebuiltFile(platform: 'android' | 'ios', file: string): Promise<string> {
+  const scratch = await scratchProject();
+  try {
+    await expo(['prebuild', '--platform', platform, '--no-install'], { CI: '1' }, scratch.root);
+    return await readFile(path.join(scratch.root, file), 'utf8');
+  } finally {
+    await scratch.remove();
+  }
 }
