@@ -3,7 +3,7 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { projectEnv, readBuildSettings } from './buildSettings';
+import { buildEnv, readBuildSettings } from './buildSettings';
 
 const APP_NAME = 'Brivanta 2020';
 const BACKGROUND = '#FFFFFF';
@@ -34,9 +34,9 @@ const PRIVACY_MANIFEST = {
 };
 
 // Evaluated by every Expo command and by expo-constants inside the native builds; a malformed
-// setting, or a placeholder in a store build, throws here and stops it.
+// setting, or a store build whose settings aren't all in the committed .env, throws here and stops it.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const build = readBuildSettings(projectEnv(projectRoot));
+  const build = readBuildSettings(buildEnv(projectRoot));
   return {
     ...config,
     name: APP_NAME,
@@ -87,7 +87,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { image: './assets/icons/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
       ],
       './plugins/withoutCleartextTraffic',
-      './plugins/withStoreBuildOnRelease',
+      './plugins/withStoreBuildCheck',
     ],
     extra: {
       storeIds: build.storeIds,

@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { easSettings, isStoreBuild, projectEnv, readBuildSettings, settings } from './buildSettings';
+import { execFileSync } from 'node:child_process';
 
-// Real values as a maintainer would write them: nothing here is at its placeholder.
+import { buildEnv, easSettings, isStoreBuild, projectEnv, readBuildSettings, repeatedKeys, settings } from './buildSettings';
+
+// Real values as a maintainer would write them.
 const REAL = {
   NEW_EDITION_ANDROID_APP_ID: 'br.com.brivanta.novo',
   NEW_EDITION_IOS_APP_ID: '6471234567',
@@ -100,9 +102,9 @@ describe('build settings', () => {
   });
 });
 
-describe('a store build', () => {
+describe('which builds are store builds', () => {
   test.each([
-    ['EAS production and the local Android release', { STORE_BUILD: '1' }, true],
+    ['EAS production and preview, and the release check', { STORE_BUILD: '1' }, true],
     ['a marker written another way', { STORE_BUILD: 'yes' }, true],
     ['an Xcode Release build', { CONFIGURATION: 'Release' }, true],
     ['an Xcode Debug build', { CONFIGURATION: 'Debug' }, false],
@@ -111,51 +113,143 @@ describe('a store build', () => {
   ])('%s', (_case, env, store) => {
     expect(isStoreBuild(env)).toBe(store);
   });
+});
 
-  test('refuses the placeholders in one message naming every one still left', () => {
-    // Two unset, and one written out as its placeholder, which counts as left too.
-    const env = {
-      ...REAL,
-      NEW_EDITION_IOS_APP_ID: undefined,
-      APP_VERSION: undefined,
-      NEW_EDITION_ANDROID_APP_ID: 'com.brivanta.app',
-      STORE_BUILD: '1',
-    };
-    expect(() => readBuildSettings(env)).toThrow(
-      'A store build needs the real values of 3 build setting(s) still at their placeholder. ' +
-        'Set them in .env (or the build\'s environment):\n' +
-        '  NEW_EDITION_ANDROID_APP_ID (placeholder "com.brivanta.app")\n' +
-        '  NEW_EDITION_IOS_APP_ID (placeholder "152483067")\n' +
-        '  APP_VERSION (placeholder "3.0.0")',
+const envFile = (values: Record<string, string>) =>
+  Object.entries(values)
+    .map(([key, value]) => `${key}=${value}\n`)
+    .join('');
+
+/** A project folder holding only the given files. */
+function project(files: Record<string, string>) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'brivanta-env-'));
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
+  return root;
+}
+const roots: string[] = [];
+const scratch = (files: Record<string, string>) => {
+  const root = project(files);
+  roots.push(root);
+  return root;
+};
+afterAll(() => roots.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
+
+const STORE = { STORE_BUILD: '1' };
+const store = (root: string, env: Record<string, string> = {}) => readBuildSettings(buildEnv(root, { ...STORE, ...env }));
+
+describe('a store build', () => {
+  test('refuses every setting not set in .env, in one message, however the environment sets it', () => {
+    const root = scratch({
+      '.env': envFile({ ...REAL, NEW_EDITION_IOS_APP_ID: '', APP_VERSION: '' }).replace(/^(NEW_EDITION_IOS_APP_ID|APP_VERSION)=\n/gm, '# $1=\n'),
+    });
+    expect(() => store(root, { APP_VERSION: '3.1.0' })).toThrow(
+      'A store build ships the settings written in the committed .env, and only those:\n' +
+        '  NEW_EDITION_IOS_APP_ID is not set in .env\n' +
+        '  APP_VERSION is not set in .env\n' +
+        '  APP_VERSION is "3.1.0" in the environment, unset in .env\n' +
+        'Set each setting in .env and commit it; remove the settings from the other .env files and unset the environment variables.',
     );
   });
 
-  test('passes with every setting real; a malformed one still gets its own message', () => {
-    expect(readBuildSettings({ ...REAL, CONFIGURATION: 'Release' }).storeIds).toEqual({
+  test("takes a real value that equals a development default: set is what counts", () => {
+    const defaults = Object.fromEntries(Object.values(settings).map((setting) => [setting.env, setting.devDefault]));
+    const root = scratch({ '.env': envFile(defaults) });
+    expect(store(root)).toEqual(readBuildSettings({}));
+  });
+
+  test('takes the settings from .env, and an environment variable that agrees with it', () => {
+    const root = scratch({ '.env': envFile(REAL) });
+    expect(store(root, { NEW_EDITION_ANDROID_APP_ID: REAL.NEW_EDITION_ANDROID_APP_ID }).storeIds).toEqual({
       androidAppId: 'br.com.brivanta.novo',
       iOSAppId: '6471234567',
     });
-    expect(() => readBuildSettings({ STORE_BUILD: '1', NEW_EDITION_IOS_APP_ID: '12' })).toThrow(
-      expected(settings.newIOSAppId, '12'),
+  });
+
+  test.each([
+    ['.env.local'],
+    ['.env.production'],
+    ['.env.production.local'],
+    ['.env.development'],
+    ['.env.staging'],
+  ])('stops when %s sets a setting, naming it and both values', (file) => {
+    const root = scratch({ '.env': envFile(REAL), [file]: 'NEW_EDITION_ANDROID_APP_ID=com.outro.app\n' });
+    // Expo's CLI has loaded the file into the environment by then, on some routes.
+    for (const env of [{}, { NEW_EDITION_ANDROID_APP_ID: 'com.outro.app' }] as Record<string, string>[]) {
+      expect(() => store(root, env)).toThrow(
+        'A store build ships the settings written in the committed .env, and only those:\n' +
+          `  NEW_EDITION_ANDROID_APP_ID is "com.outro.app" in ${file}, "br.com.brivanta.novo" in .env\n`,
+      );
+    }
+  });
+
+  test('stops when an environment variable differs from .env, an EAS one among them', () => {
+    const root = scratch({ '.env': envFile({ ...REAL, APP_EAS_PROJECT_ID: '0f4e8c2a-5b1d-4c3e-9a7f-112233445566' }) });
+    expect(() => store(root, { NEW_EDITION_IOS_APP_ID: '6470000000', APP_EAS_PROJECT_ID: '1f4e8c2a-5b1d-4c3e-9a7f-112233445566' })).toThrow(
+      '  NEW_EDITION_IOS_APP_ID is "6470000000" in the environment, "6471234567" in .env\n' +
+        '  APP_EAS_PROJECT_ID is "1f4e8c2a-5b1d-4c3e-9a7f-112233445566" in the environment, "0f4e8c2a-5b1d-4c3e-9a7f-112233445566" in .env\n',
     );
+  });
+
+  test('outside a store build, the other files and the environment still override, for development', () => {
+    const root = scratch({ '.env': envFile(REAL), '.env.local': 'APP_VERSION=9.9.9\n' });
+    const build = readBuildSettings(buildEnv(root, { NODE_ENV: 'development', NEW_EDITION_IOS_APP_ID: '6470000000' }));
+    expect(build).toMatchObject({ version: '9.9.9', storeIds: { iOSAppId: '6470000000' } });
+  });
+
+  test('stops while .env is not as committed, in a git checkout', () => {
+    const root = scratch({ '.env': envFile(REAL) });
+    const git = (...args: string[]) => execFileSync('git', args, { cwd: root, stdio: 'ignore' });
+    git('init', '-q');
+    expect(() => store(root)).toThrow('  .env is not as committed: commit it first\n');
+    git('add', '.env');
+    git('-c', 'user.name=t', '-c', 'user.email=t@example.com', 'commit', '-qm', 'settings');
+    expect(store(root).version).toBe('3.1.0');
+    fs.appendFileSync(path.join(root, '.env'), '# edited\n');
+    expect(() => store(root)).toThrow('  .env is not as committed: commit it first\n');
   });
 });
 
 describe('the settings file', () => {
-  let root: string;
-  beforeAll(() => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'brivanta-env-'));
-    fs.writeFileSync(path.join(root, '.env'), 'NEW_EDITION_IOS_APP_ID=6471234567\nAPP_VERSION=3.1.0\n');
-  });
-  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-
-  test('.env gives the values; a real environment variable overrides it', () => {
+  test('.env gives the values; a real environment variable overrides it outside store builds', () => {
+    const root = scratch({ '.env': 'NEW_EDITION_IOS_APP_ID=6471234567\nAPP_VERSION=3.1.0\n' });
     const env = projectEnv(root, { APP_VERSION: '3.2.0' });
     expect(env).toMatchObject({ NEW_EDITION_IOS_APP_ID: '6471234567', APP_VERSION: '3.2.0' });
   });
 
-  test('the committed .env holds every setting, and nothing but settings', () => {
-    const names = [...fs.readFileSync(path.join(__dirname, '.env'), 'utf8').matchAll(/^([A-Z0-9_]+)=/gm)].map((m) => m[1]);
-    expect(names).toEqual(Object.values(settings).map((setting) => setting.env));
+  test('is read in every form Expo reads: CRLF, a BOM, quotes, spaces, export, comments', () => {
+    const text =
+      '\uFEFF# settings\r\n' +
+      'NEW_EDITION_ANDROID_APP_ID="br.com.brivanta.novo"\r\n' +
+      "NEW_EDITION_IOS_APP_ID='6471234567'\r\n" +
+      'export APP_ANDROID_PACKAGE=br.com.brivanta.antigo\r\n' +
+      '  APP_IOS_BUNDLE_ID = br.com.brivanta.Antigo  \r\n' +
+      'APP_VERSION=3.1.0 # the next one\r\n' +
+      'APP_ANDROID_VERSION_CODE=310   \r\n' +
+      '# APP_IOS_BUILD_NUMBER=1\r\n' +
+      'APP_IOS_BUILD_NUMBER=310\r\n';
+    const expected = readBuildSettings(REAL);
+    expect(store(scratch({ '.env': text }))).toEqual(expected);
+  });
+
+  test.each([
+    ['the same key twice', 'APP_VERSION=3.1.0\nAPP_VERSION=3.2.0\n', 'APP_VERSION more than once (lines 1, 2)'],
+    ['once with export', 'APP_VERSION=3.1.0\n\n  export APP_VERSION = 3.1.0\n', 'APP_VERSION more than once (lines 1, 3)'],
+    ['a key that is no setting', 'A=1\r\nA=2\r\n', 'A more than once (lines 1, 2)'],
+  ])('a key written twice stops every build, naming it: %s', (_case, text, named) => {
+    const root = scratch({ '.env': text });
+    expect(() => buildEnv(root, {})).toThrow(`.env sets ${named}. Keep one of each.`);
+    expect(() => buildEnv(root, STORE)).toThrow(`.env sets ${named}. Keep one of each.`);
+  });
+
+  test('a commented-out key is not written, and a value may hold a #', () => {
+    expect(repeatedKeys('# APP_VERSION=1\nAPP_VERSION=2\nX="a # b"\n#X=1\n')).toEqual([]);
+  });
+
+  test('the committed .env names every setting, and sets none: a fresh clone runs on the defaults', () => {
+    const text = fs.readFileSync(path.join(__dirname, '.env'), 'utf8');
+    const named = [...text.matchAll(/^# ([A-Z0-9_]+)=$/gm)].map((m) => m[1]);
+    expect(named).toEqual([...Object.values(settings), ...Object.values(easSettings)].map((setting) => setting.env));
+    expect(repeatedKeys(text.replace(/^# /gm, ''))).toEqual([]);
+    expect(readBuildSettings(projectEnv(__dirname, {}))).toEqual(readBuildSettings({}));
   });
 });

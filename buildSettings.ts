@@ -1,8 +1,13 @@
-import { parseProjectEnv } from '@expo/env';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parseEnv, parseProjectEnv } from '@expo/env';
 
 /**
- * The settings a maintainer sets per build, and their checks. Their values live in the committed
- * `.env` at the project root; a real environment variable overrides it for one build.
+ * The settings a maintainer sets once, and their checks. Their values live in the committed `.env`
+ * at the project root. While a setting is unset there, development, the web preview and the tests
+ * use its development default; a store build takes every setting from `.env` and from nowhere else.
  *
  * Every value is checked, so that a typo stops the build with a message instead of shipping an
  * update that sends users to the wrong store page.
@@ -37,8 +42,8 @@ type Setting = {
 };
 
 type DefaultedSetting = Setting & {
-  /** Used when the setting is unset. Every default here is a placeholder (see `settings`). */
-  placeholder: string;
+  /** Used while the setting is unset, outside store builds. */
+  devDefault: string;
 };
 
 // One rule for every Android application id: this edition's package and the new edition's id.
@@ -46,21 +51,22 @@ const ANDROID_APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const ANDROID_APP_ID_FORM =
   'an Android application id: two or more dot-separated labels, each a letter followed by letters, digits or _';
 
-// Each default is invented, so each is a placeholder that a store build refuses: the new edition's
-// two ids come from its store listings; this edition's package and bundle id must be the
-// discontinued edition's own, or the update reaches none of its users; its version, version code
-// and build number must be higher than that edition's last release, which this repository doesn't
-// know. The defaults serve development, the web preview and the tests.
+// The defaults are invented: they serve development, the web preview and the tests, and no store
+// build uses them. A store build needs each setting written in `.env`, even where the real value
+// happens to equal its default: the new edition's two ids come from its store listings; this
+// edition's package and bundle id must be the discontinued edition's own, or the update reaches
+// none of its users; its version, version code and build number must be higher than that
+// edition's last release, which this repository doesn't know.
 export const settings = {
   newAndroidAppId: {
     env: 'NEW_EDITION_ANDROID_APP_ID',
-    placeholder: 'com.brivanta.app',
+    devDefault: 'com.brivanta.app',
     pattern: ANDROID_APP_ID,
     form: ANDROID_APP_ID_FORM,
   },
   newIOSAppId: {
     env: 'NEW_EDITION_IOS_APP_ID',
-    placeholder: '152483067',
+    devDefault: '152483067',
     // App Store Connect numbers apps in sequence: nine digits for older apps, ten for recent ones;
     // up to twelve leaves room for the years this edition's last update may stay in the stores.
     pattern: /^[1-9][0-9]{8,11}$/,
@@ -68,32 +74,32 @@ export const settings = {
   },
   androidPackage: {
     env: 'APP_ANDROID_PACKAGE',
-    placeholder: 'br.com.brivanta.brivanta2020',
+    devDefault: 'br.com.brivanta.brivanta2020',
     pattern: ANDROID_APP_ID,
     form: ANDROID_APP_ID_FORM,
   },
   iosBundleId: {
     env: 'APP_IOS_BUNDLE_ID',
-    placeholder: 'br.com.brivanta.brivanta2020',
+    devDefault: 'br.com.brivanta.brivanta2020',
     pattern: /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/,
     form: 'an iOS bundle identifier: two or more dot-separated labels of letters, digits or -',
   },
   version: {
     env: 'APP_VERSION',
-    placeholder: '3.0.0',
+    devDefault: '3.0.0',
     pattern: /^[0-9]+(\.[0-9]+){0,2}$/,
     form: 'one to three dot-separated numbers, such as 3.0.0',
   },
   androidVersionCode: {
     env: 'APP_ANDROID_VERSION_CODE',
-    placeholder: '300',
+    devDefault: '300',
     // Google Play takes version codes from 1 to 2100000000.
     pattern: /^(?!0)[0-9]{1,10}$/,
     form: 'a whole number from 1 to 2100000000',
   },
   iosBuildNumber: {
     env: 'APP_IOS_BUILD_NUMBER',
-    placeholder: '300',
+    devDefault: '300',
     pattern: /^(?!0+(\.|$))[0-9]+(\.[0-9]+){0,2}$/,
     form: 'one to three dot-separated numbers, the first one positive, such as 300',
   },
@@ -114,15 +120,16 @@ export const easSettings = {
 } as const satisfies Record<string, Setting>;
 
 /**
- * Set in the builds that go to the stores: EAS's `production` profile declares it in `eas.json`,
- * and the README's local Android release command sets it.
+ * Marks an evaluation of the app config as a store build's. EAS's `production` and `preview`
+ * profiles set it in `eas.json`; the release check that the config plugin adds to the Android and
+ * iOS projects sets it for its own evaluation.
  */
 export const STORE_BUILD_MARKER = 'STORE_BUILD';
 
 /**
- * Whether this evaluation makes a build for the stores. Xcode marks its own: expo-constants and
- * the bundling step evaluate the app config in the build phase's environment, where an archive
- * (and every other Release build) has CONFIGURATION=Release.
+ * Whether this evaluation makes a build for the stores. Xcode marks its own: expo-constants
+ * evaluates the app config in its build phase's environment, where an archive (and every other
+ * Release build) has CONFIGURATION=Release.
  */
 export function isStoreBuild(env: Env): boolean {
   const marker = env[STORE_BUILD_MARKER];
@@ -148,25 +155,16 @@ function check(setting: Setting, value: string): string {
   return value;
 }
 
-// An empty value is refused rather than taken as "use the default": it is
-// what an unset CI secret looks like, and the defaults are placeholders.
-const read = (setting: DefaultedSetting, env: Env) => check(setting, env[setting.env] ?? setting.placeholder);
+// An empty value is refused rather than taken as "use the default": it is what an unset CI
+// secret looks like.
+const read = (setting: DefaultedSetting, env: Env) => check(setting, env[setting.env] ?? setting.devDefault);
 
 const readOptional = (setting: Setting, env: Env) => {
   const value = env[setting.env];
   return value === undefined ? undefined : check(setting, value);
 };
 
-function refusePlaceholders(env: Env) {
-  const left = Object.values(settings).filter((setting) => (env[setting.env] ?? setting.placeholder) === setting.placeholder);
-  if (left.length === 0) return;
-  throw new BuildSettingError(
-    `A store build needs the real values of ${left.length} build setting(s) still at their placeholder. ` +
-      `Set them in .env (or the build's environment):\n` +
-      left.map((setting) => `  ${setting.env} (placeholder ${JSON.stringify(setting.placeholder)})`).join('\n'),
-  );
-}
-
+/** Checks the settings in `env` and gives them their types; an unset one takes its development default. */
 export function readBuildSettings(env: Env): BuildSettings {
   const storeIds = {
     androidAppId: read(settings.newAndroidAppId, env),
@@ -181,7 +179,7 @@ export function readBuildSettings(env: Env): BuildSettings {
         `${settings.newAndroidAppId.env}: this edition must keep its own package, or its button would open this very app.`,
     );
   }
-  const build: BuildSettings = {
+  return {
     storeIds,
     androidPackage,
     iosBundleId: read(settings.iosBundleId, env),
@@ -191,18 +189,123 @@ export function readBuildSettings(env: Env): BuildSettings {
     easProjectId: readOptional(easSettings.projectId, env),
     expoOwner: readOptional(easSettings.owner, env),
   };
-  // Malformed values first: a typo gets its own message, even in a store build.
-  if (isStoreBuild(env)) refusePlaceholders(env);
-  return build;
+}
+
+const SETTINGS_FILE = '.env';
+const allSettings: readonly (Setting & { devDefault?: string })[] = [...Object.values(settings), ...Object.values(easSettings)];
+
+// The start of an assignment as Node's .env parser (which Expo uses) reads one: optional
+// `export`, the key, then `=`.
+const ASSIGNMENT = /^[ \t\uFEFF]*(?:export[ \t]+)?([\w.-]+)[ \t]*=/gm;
+
+/** Each key that `text` assigns more than once, with the lines it is assigned on. */
+export function repeatedKeys(text: string): { key: string; lines: number[] }[] {
+  const lines = new Map<string, number[]>();
+  for (const match of text.matchAll(ASSIGNMENT)) {
+    const line = text.slice(0, match.index).split('\n').length;
+    const key = match[1]!;
+    lines.set(key, [...(lines.get(key) ?? []), line]);
+  }
+  return [...lines].filter(([, at]) => at.length > 1).map(([key, at]) => ({ key, lines: at }));
+}
+
+// Node's .env parser, which Expo uses, takes a byte order mark for part of the first line's key.
+const parseSettings = (text: string) => parseEnv(text.replace(/^\uFEFF/, ''));
+
+/**
+ * The committed settings file's values, as Expo parses it; undefined when there is none. A key
+ * written twice stops every build: the parser would quietly keep the last one.
+ */
+function readSettingsFile(projectRoot: string): Env | undefined {
+  let text: string;
+  try {
+    text = fs.readFileSync(path.join(projectRoot, SETTINGS_FILE), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+  const repeated = repeatedKeys(text);
+  if (repeated.length > 0) {
+    throw new BuildSettingError(
+      `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
+        'Keep one of each.',
+    );
+  }
+  return parseSettings(text);
 }
 
 /**
- * The project's `.env` files under the real environment, which wins. Expo's CLI and
- * expo-constants' build steps load `.env` themselves; reading it here too makes every other
- * evaluation of the app config (and the browser tests) see the same values. Like Expo,
- * it reads no file when EXPO_NO_DOTENV is set.
+ * Development, the web preview and the tests: the project's `.env` files the way Expo's CLI
+ * loads them, under the real environment, which wins. Expo's CLI and expo-constants' build steps
+ * load them themselves; reading them here too makes every other evaluation of the app config
+ * (and the browser tests) see the same values. Like Expo, it reads no file when
+ * EXPO_NO_DOTENV is set.
  */
 export function projectEnv(projectRoot: string, env: Env = process.env): Env {
+  readSettingsFile(projectRoot);
   const files = parseProjectEnv(projectRoot, { mode: env.NODE_ENV, silent: true, systemEnv: { ...env } });
   return { ...files.env, ...env };
+}
+
+const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
+
+/** Whether `.env` differs from the last commit; false outside a git checkout, where git can't say. */
+function uncommitted(projectRoot: string): boolean {
+  try {
+    const status = execFileSync('git', ['status', '--porcelain', '--ignored', '--', SETTINGS_FILE], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return status.trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A store build's settings: those in the committed `.env`, and nothing else. Stops, naming every
+ * fault in one message, when a setting is unset there, when another `.env*` file or an environment
+ * variable gives one a value of its own (Expo's CLI and the native builds would take it on some
+ * routes and not on others), or when `.env` is not as committed.
+ */
+export function storeBuildEnv(projectRoot: string, env: Env = process.env): Env {
+  const committed = readSettingsFile(projectRoot) ?? {};
+  const others = fs
+    .readdirSync(projectRoot)
+    .filter((name) => name.startsWith(`${SETTINGS_FILE}.`) && fs.statSync(path.join(projectRoot, name)).isFile())
+    .sort()
+    .map((name) => ({ name, values: parseSettings(fs.readFileSync(path.join(projectRoot, name), 'utf8')) }));
+
+  const faults: string[] = [];
+  for (const setting of allSettings) {
+    const value = committed[setting.env];
+    // The EAS settings may stay unset: a local build needs neither.
+    if (setting.devDefault !== undefined && value === undefined) faults.push(`${setting.env} is not set in ${SETTINGS_FILE}`);
+    const elsewhere = others.filter((file) => setting.env in file.values);
+    for (const file of elsewhere) {
+      faults.push(`${setting.env} is ${quoted(file.values[setting.env])} in ${file.name}, ${quoted(value)} in ${SETTINGS_FILE}`);
+    }
+    // Expo's CLI puts the .env files' values into the environment; one that matches a file
+    // named above is that file's.
+    const fromEnv = env[setting.env];
+    if (fromEnv !== undefined && fromEnv !== value && !elsewhere.some((file) => file.values[setting.env] === fromEnv)) {
+      faults.push(`${setting.env} is ${quoted(fromEnv)} in the environment, ${quoted(value)} in ${SETTINGS_FILE}`);
+    }
+  }
+  if (uncommitted(projectRoot)) faults.push(`${SETTINGS_FILE} is not as committed: commit it first`);
+  if (faults.length > 0) {
+    throw new BuildSettingError(
+      `A store build ships the settings written in the committed ${SETTINGS_FILE}, and only those:\n` +
+        faults.map((fault) => `  ${fault}`).join('\n') +
+        `\nSet each setting in ${SETTINGS_FILE} and commit it; remove the settings from the other .env files ` +
+        'and unset the environment variables.',
+    );
+  }
+  return committed;
+}
+
+/** The settings this evaluation of the app config takes: a store build's, or development's. */
+export function buildEnv(projectRoot: string, env: Env = process.env): Env {
+  return isStoreBuild(env) ? storeBuildEnv(projectRoot, env) : projectEnv(projectRoot, env);
 }

@@ -1,128 +1,228 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
+import plist from '@expo/plist';
+
+import { settings } from '../buildSettings';
 import { projectRoot } from './expoCli';
+import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
 
 // Each route that makes a store build evaluates the app config again, in its own environment:
-// the copy expo-constants embeds in the app comes from `getAppConfig.js`, which Gradle runs
-// before preBuild and an Xcode build phase runs in the iOS build; EAS reads it with the Expo CLI.
-// None of them inherits the shell's exported variables for sure (Xcode opened with `open` has
-// none), so each runs here with a bare environment plus what the route itself sets.
+// EAS reads it with the Expo CLI; expo-constants' `getAppConfig.js` writes the copy the app
+// embeds, run by Gradle before preBuild and by an Xcode build phase of its pod; and the release
+// check that the config plugin adds runs first in every Android and iOS release build.
 
-const run = promisify(execFile);
-const bare = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-// Gradle and Xcode set no NODE_ENV either, whatever the project types say.
-const routeProcessEnv = (env: Record<string, string>): NodeJS.ProcessEnv => Object.assign({} as NodeJS.ProcessEnv, bare, env);
+type Identity = { package: string; bundleId: string; version: string; versionCode: string; buildNumber: string };
+type Evaluation = { ok: true; storeIds: unknown; identity?: Identity; log?: string } | { ok: false; stderr: string };
+/** One route's evaluation, in a project, for a native project of `native`'s identity, under `shell`'s variables. */
+type Route = (root: string, native: Identity, shell: Record<string, string>) => Promise<Evaluation>;
 
-async function readJson(file: string) {
-  return JSON.parse(await readFile(path.join(projectRoot, file), 'utf8'));
-}
+const failure = (error: unknown): Evaluation => ({ ok: false, stderr: String((error as { stderr?: string }).stderr ?? error) });
 
-/** The variables the README's local Android release command sets in front of Gradle. */
-async function readmeAndroidReleaseEnv(): Promise<Record<string, string>> {
-  const readme = await readFile(path.join(projectRoot, 'README.md'), 'utf8');
-  const line = readme.split('\n').find((l) => /\.\/gradlew bundleRelease\b/.test(l));
-  if (!line) throw new Error('README has no `./gradlew bundleRelease` command');
-  const before = line.slice(0, line.indexOf('./gradlew')).replace(/^.*&&/, '');
-  return Object.fromEntries([...before.matchAll(/([A-Z_][A-Z0-9_]*)=(\S+)/g)].map((m) => [m[1]!, m[2]!]));
-}
-
-type Evaluation = { ok: true; config: Record<string, any> } | { ok: false; stderr: string };
+const identityOf = (config: Record<string, any>): Identity => ({
+  package: config.android.package,
+  bundleId: config.ios.bundleIdentifier,
+  version: config.version,
+  versionCode: String(config.android.versionCode),
+  buildNumber: config.ios.buildNumber,
+});
 
 /** expo-constants' own script, as Gradle and Xcode run it: it writes the config the app embeds. */
-async function embedAppConfig(root: string, env: Record<string, string>): Promise<Evaluation> {
-  const out = await mkdtemp(path.join(os.tmpdir(), 'brivanta-embedded-'));
+const embedAppConfig =
+  (env: Record<string, string>): Route =>
+  async (root, _native, shell) => {
+    const out = await mkdtemp(path.join(os.tmpdir(), 'brivanta-embedded-'));
+    try {
+      // Found the way Gradle's script finds it: the package exports no path to it.
+      const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts/getAppConfig.js');
+      await run(process.execPath, [script, root, out], { cwd: root, env: routeEnv({ ...shell, ...env }) });
+      const config = JSON.parse(await readFile(path.join(out, 'app.config'), 'utf8'));
+      return { ok: true, storeIds: config.extra.storeIds, identity: identityOf(config) };
+    } catch (error) {
+      return failure(error);
+    } finally {
+      await rm(out, { recursive: true, force: true });
+    }
+  };
+
+/** The Expo CLI, as EAS evaluates the config for a build before it uploads anything. */
+const expoConfig =
+  (env: Record<string, string>): Route =>
+  async (root, _native, shell) => {
+    try {
+      const { stdout } = await run(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'], {
+        cwd: root,
+        env: routeEnv({ ...shell, ...env }),
+        maxBuffer: 16 * 1024 * 1024,
+      });
+      const config = JSON.parse(stdout);
+      return { ok: true, storeIds: config.extra.storeIds, identity: identityOf(config) };
+    } catch (error) {
+      return failure(error);
+    }
+  };
+
+const gradleReleaseCheck: Route = async (root, native, shell) => {
   try {
-    // Found the way Gradle's script finds it: the package exports no path to it.
-    const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts/getAppConfig.js');
-    await run(process.execPath, [script, root, out], { cwd: root, env: routeProcessEnv(env) });
-    return { ok: true, config: JSON.parse(await readFile(path.join(out, 'app.config'), 'utf8')) };
+    const { stdout } = await runGradleCheck(root, native.package, native.versionCode, native.version, shell);
+    return { ok: true, storeIds: undefined, log: stdout };
   } catch (error) {
-    return { ok: false, stderr: String((error as { stderr?: string }).stderr ?? error) };
-  } finally {
-    await rm(out, { recursive: true, force: true });
+    return failure(error);
   }
+};
+
+/** Writes the app target's Info.plist as prebuild does: the bundle id from the build settings. */
+async function writeInfoPlist(root: string, native: Identity) {
+  await mkdir(path.join(root, 'ios/App'), { recursive: true });
+  const info = {
+    CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+    CFBundleShortVersionString: native.version,
+    CFBundleVersion: native.buildNumber,
+  };
+  await writeFile(path.join(root, 'ios/App/Info.plist'), plist.build(info));
 }
 
-/** The Expo CLI, as EAS evaluates the config for a build. */
-async function expoConfig(root: string, env: Record<string, string>): Promise<Evaluation> {
+const xcodeReleaseCheck: Route = async (root, native, shell) => {
   try {
-    const { stdout } = await run(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'], {
-      cwd: root,
-      env: routeProcessEnv(env),
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    return { ok: true, config: JSON.parse(stdout) };
+    await writeInfoPlist(root, native);
+    const buildSettings = { CONFIGURATION: 'Release', INFOPLIST_FILE: 'App/Info.plist', PRODUCT_BUNDLE_IDENTIFIER: native.bundleId };
+    const { stdout } = await xcodePhase(root, buildSettings, shell);
+    return { ok: true, storeIds: undefined, log: stdout };
   } catch (error) {
-    return { ok: false, stderr: String((error as { stderr?: string }).stderr ?? error) };
+    return failure(error);
   }
+};
+
+async function easProfileEnv(profile: string): Promise<Record<string, string>> {
+  const eas = JSON.parse(await readFile(path.join(projectRoot, 'eas.json'), 'utf8'));
+  return { ...eas.build[profile].env, EAS_BUILD_PROFILE: profile };
 }
 
-const PLACEHOLDERS_REFUSED =
-  'A store build needs the real values of 7 build setting(s) still at their placeholder. ' +
-  "Set them in .env (or the build's environment):\n" +
-  '  NEW_EDITION_ANDROID_APP_ID (placeholder "com.brivanta.app")\n' +
-  '  NEW_EDITION_IOS_APP_ID (placeholder "152483067")\n' +
-  '  APP_ANDROID_PACKAGE (placeholder "br.com.brivanta.brivanta2020")\n' +
-  '  APP_IOS_BUNDLE_ID (placeholder "br.com.brivanta.brivanta2020")\n' +
-  '  APP_VERSION (placeholder "3.0.0")\n' +
-  '  APP_ANDROID_VERSION_CODE (placeholder "300")\n' +
-  '  APP_IOS_BUILD_NUMBER (placeholder "300")';
-
-const REAL_ENV_FILE = [
-  'NEW_EDITION_ANDROID_APP_ID=br.com.brivanta.novo',
-  'NEW_EDITION_IOS_APP_ID=6471234567',
-  'APP_ANDROID_PACKAGE=br.com.brivanta.antigo',
-  'APP_IOS_BUNDLE_ID=br.com.brivanta.Antigo',
-  'APP_VERSION=3.1.0',
-  'APP_ANDROID_VERSION_CODE=310',
-  'APP_IOS_BUILD_NUMBER=310',
-  '',
-].join('\n');
-
-type Route = [string, () => Promise<Record<string, string>>, typeof embedAppConfig];
-const easProduction = async () => ({ ...(await readJson('eas.json')).build.production.env, EAS_BUILD_PROFILE: 'production' });
-const routes: Route[] = [
-  ['EAS production, read by the Expo CLI', easProduction, expoConfig],
-  ['EAS production, embedded by expo-constants', easProduction, embedAppConfig],
-  ['an Xcode Release build (Product > Archive)', async () => ({ CONFIGURATION: 'Release' }), embedAppConfig],
-  ["the README's local Android release", readmeAndroidReleaseEnv, embedAppConfig],
+const routes: [string, () => Promise<Route>][] = [
+  ['EAS production (Expo CLI)', async () => expoConfig(await easProfileEnv('production'))],
+  ['EAS preview (Expo CLI)', async () => expoConfig(await easProfileEnv('preview'))],
+  ['Expo CLI with NODE_ENV=production', async () => expoConfig({ STORE_BUILD: '1', NODE_ENV: 'production' })],
+  ['expo-constants in a Gradle release build', async () => embedAppConfig({ STORE_BUILD: '1' })],
+  ['expo-constants in an Xcode Release build', async () => embedAppConfig({ CONFIGURATION: 'Release' })],
+  ['the Gradle release check', async () => gradleReleaseCheck],
+  ['the Xcode release phase', async () => xcodeReleaseCheck],
 ];
 
-let placeholders: Awaited<ReturnType<typeof scratchProject>>;
-let real: Awaited<ReturnType<typeof scratchProject>>;
-beforeAll(async () => {
-  // The committed .env, and the same project once the maintainer has filled it in.
-  placeholders = await scratchProject();
-  real = await scratchProject({ '.env': REAL_ENV_FILE });
+const envFile = (values: Record<string, string>) =>
+  Object.entries(values)
+    .map(([key, value]) => `${key}=${value}\n`)
+    .join('');
+
+const REAL = {
+  NEW_EDITION_ANDROID_APP_ID: 'br.com.brivanta.novo',
+  NEW_EDITION_IOS_APP_ID: '6471234567',
+  APP_ANDROID_PACKAGE: 'br.com.brivanta.antigo',
+  APP_IOS_BUNDLE_ID: 'br.com.brivanta.Antigo',
+  APP_VERSION: '3.1.0',
+  APP_ANDROID_VERSION_CODE: '310',
+  APP_IOS_BUILD_NUMBER: '310',
+};
+const DEFAULTS = Object.fromEntries(Object.values(settings).map((setting) => [setting.env, setting.devDefault]));
+
+const identity = (values: Record<string, string>): Identity => ({
+  package: values.APP_ANDROID_PACKAGE!,
+  bundleId: values.APP_IOS_BUNDLE_ID!,
+  version: values.APP_VERSION!,
+  versionCode: values.APP_ANDROID_VERSION_CODE!,
+  buildNumber: values.APP_IOS_BUILD_NUMBER!,
 });
-afterAll(() => Promise.all([placeholders?.remove(), real?.remove()]));
 
-describe.each(routes)('%s', (_route, routeEnv, evaluate) => {
-  test('refuses the placeholders, naming every one in one message', async () => {
-    const result = await evaluate(placeholders.root, await routeEnv());
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.stderr).toContain(PLACEHOLDERS_REFUSED);
-  }, 60_000);
+/** Runs every route on a scratch project with these files, all at once. */
+async function everyRoute(files: Record<string, string>, native: Identity, shell: Record<string, string> = {}) {
+  const scratch = await scratchProject(files);
+  try {
+    return await Promise.all(routes.map(async ([name, route]) => [name, await (await route())(scratch.root, native, shell)] as const));
+  } finally {
+    await scratch.remove();
+  }
+}
 
-  test('passes with the settings in .env, and the build gets the real ids', async () => {
-    const result = await evaluate(real.root, await routeEnv());
+function expectEveryRouteStops(results: (readonly [string, Evaluation])[], message: string) {
+  for (const [name, result] of results) {
+    expect([name, result.ok ? 'passed' : result.stderr]).toEqual([name, expect.stringContaining(message)]);
+  }
+}
+
+function expectEveryRouteShips(results: (readonly [string, Evaluation])[], values: Record<string, string>) {
+  const ids = { androidAppId: values.NEW_EDITION_ANDROID_APP_ID, iOSAppId: values.NEW_EDITION_IOS_APP_ID };
+  for (const [name, result] of results) {
+    if (!result.ok) throw new Error(`${name}: ${result.stderr}`);
+    if (result.log === undefined) {
+      expect([name, result.storeIds, result.identity]).toEqual([name, ids, identity(values)]);
+    } else {
+      // The release checks print, once, the two addresses the build embeds.
+      expect([name, result.log]).toEqual([
+        name,
+        expect.stringContaining(
+          `The button opens:\n  Google Play: https://play.google.com/store/apps/details?id=${ids.androidAppId}\n` +
+            `  App Store:   https://apps.apple.com/app/id${ids.iOSAppId}\n`,
+        ),
+      ]);
+    }
+  }
+}
+
+const TIMEOUT = 120_000;
+
+test('as committed, every store route stops, naming all seven settings', async () => {
+  const results = await everyRoute({}, identity(DEFAULTS));
+  expectEveryRouteStops(
+    results,
+    'A store build ships the settings written in the committed .env, and only those:\n' +
+      Object.values(settings)
+        .map((setting) => `  ${setting.env} is not set in .env\n`)
+        .join(''),
+  );
+}, TIMEOUT);
+
+test.each([
+  ["the development defaults' own values", DEFAULTS],
+  ['real values', REAL],
+])('with every setting set in .env to %s, every store route ships them', async (_case, values) => {
+  expectEveryRouteShips(await everyRoute({ '.env': envFile(values) }, identity(values)), values);
+}, TIMEOUT);
+
+test.each(['.env.local', '.env.production', '.env.production.local'])(
+  'with %s setting another id, every store route stops naming it',
+  async (file) => {
+    const results = await everyRoute({ '.env': envFile(REAL), [file]: 'NEW_EDITION_IOS_APP_ID=6470000000\n' }, identity(REAL));
+    expectEveryRouteStops(results, `  NEW_EDITION_IOS_APP_ID is "6470000000" in ${file}, "6471234567" in .env\n`);
+  },
+  TIMEOUT,
+);
+
+test('with an environment variable that differs from .env, every store route stops naming it', async () => {
+  // As exported in a login profile, which the iOS build phases read (they run under `bash -l`).
+  const results = await everyRoute({ '.env': envFile(REAL) }, identity(REAL), { NEW_EDITION_ANDROID_APP_ID: 'com.outro.app' });
+  expectEveryRouteStops(results, '  NEW_EDITION_ANDROID_APP_ID is "com.outro.app" in the environment, "br.com.brivanta.novo" in .env\n');
+}, TIMEOUT);
+
+test('a key written twice in .env stops every route, and development builds too', async () => {
+  const files = { '.env': `${envFile(REAL)}APP_VERSION=3.2.0\n` };
+  const message = '.env sets APP_VERSION more than once (lines 5, 8). Keep one of each.';
+  expectEveryRouteStops(await everyRoute(files, identity(REAL)), message);
+  const scratch = await scratchProject(files);
+  try {
+    expectEveryRouteStops([['a debug build', await embedAppConfig({ CONFIGURATION: 'Debug' })(scratch.root, identity(REAL), {})]], message);
+  } finally {
+    await scratch.remove();
+  }
+}, TIMEOUT);
+
+test('a debug build takes the development defaults, for development', async () => {
+  const scratch = await scratchProject();
+  try {
+    const result = await embedAppConfig({ CONFIGURATION: 'Debug' })(scratch.root, identity(DEFAULTS), {});
     if (!result.ok) throw new Error(result.stderr);
-    expect(result.config.extra.storeIds).toEqual({ androidAppId: 'br.com.brivanta.novo', iOSAppId: '6471234567' });
-    expect(result.config).toMatchObject({
-      version: '3.1.0',
-      android: { package: 'br.com.brivanta.antigo', versionCode: 310 },
-      ios: { bundleIdentifier: 'br.com.brivanta.Antigo', buildNumber: '310' },
-    });
-  }, 60_000);
-});
-
-test('a debug build keeps the placeholders, for development', async () => {
-  const result = await embedAppConfig(placeholders.root, { CONFIGURATION: 'Debug' });
-  if (!result.ok) throw new Error(result.stderr);
-  expect(result.config.extra.storeIds).toEqual({ androidAppId: 'com.brivanta.app', iOSAppId: '152483067' });
-}, 60_000);
+    expect(result.storeIds).toEqual({ androidAppId: 'com.brivanta.app', iOSAppId: '152483067' });
+  } finally {
+    await scratch.remove();
+  }
+}, TIMEOUT);

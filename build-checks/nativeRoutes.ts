@@ -1,0 +1,37 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { IOS_RELEASE_CHECK } from '../plugins/withStoreBuildCheck';
+
+export const run = promisify(execFile);
+
+/**
+ * The environment a build route starts from: none of them inherits the shell's exported variables
+ * for sure (Xcode opened with `open` has none), so each runs with only these, what the route
+ * itself sets, and what a test adds as if the maintainer's shell had exported it.
+ */
+export function routeEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  const bare = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  return Object.assign({} as NodeJS.ProcessEnv, bare, env);
+}
+
+/** What the Android release variant's check task runs, given the variant's own values. */
+export const gradleReleaseCheck = (root: string, applicationId: string, versionCode: string, versionName: string, shell = {}) =>
+  run('node', [path.join(root, 'scripts/check-store-build.js'), 'android', applicationId, versionCode, versionName], {
+    cwd: root,
+    env: routeEnv(shell),
+  });
+
+/** An Xcode shell phase of the app target (the release check unless given another script), with Xcode's build settings. */
+export const xcodePhase = (root: string, buildSettings: Record<string, string>, shell = {}, script = IOS_RELEASE_CHECK) =>
+  run('/bin/sh', ['-c', script], {
+    cwd: path.join(root, 'ios'),
+    env: routeEnv({
+      ...shell,
+      PROJECT_DIR: path.join(root, 'ios'),
+      SRCROOT: path.join(root, 'ios'),
+      PODS_ROOT: path.join(root, 'ios/Pods'),
+      ...buildSettings,
+    }),
+  });

@@ -1,0 +1,84 @@
+import { IOSConfig, withAppBuildGradle, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
+
+import { STORE_BUILD_MARKER } from '../buildSettings';
+
+const MARK = 'Brivanta: every release build checks its settings first';
+const CHECK = 'scripts/check-store-build.js';
+
+/**
+ * Gradle tells the app config nothing about the build it makes (expo-constants evaluates it once,
+ * for every variant), so the check hangs on the release variant itself: its `pre<Variant>Build`
+ * task depends on it, and every release build runs it however it was started (`./gradlew build`,
+ * `assemble`, `bundleRelease`, an abbreviation, Android Studio, `expo run:android --variant
+ * release`, EAS). Debug builds never do. The values passed are the variant's own. When the check
+ * is in the task graph, expo-constants' app config step (one task for every variant) evaluates
+ * as a store build too.
+ */
+export const ANDROID_RELEASE_CHECK = `// ${MARK}
+androidComponents {
+    onVariants(selector().withBuildType('release')) { variant ->
+        def output = variant.outputs.first()
+        def storeBuildCheck = tasks.register("check\${variant.name.capitalize()}StoreBuild", Exec) {
+            description = 'Stops a store build whose settings are not the committed .env, or whose project is stale.'
+            workingDir projectRoot
+            commandLine 'node', "\${projectRoot}/${CHECK}", 'android',
+                variant.applicationId.get(), "\${output.versionCode.getOrNull()}", "\${output.versionName.getOrNull()}"
+        }
+        tasks.configureEach { task ->
+            if (task.name == "pre\${variant.name.capitalize()}Build") task.dependsOn(storeBuildCheck)
+        }
+        // The app config that expo-constants embeds is then a store build's too.
+        gradle.taskGraph.whenReady { graph ->
+            if (graph.allTasks.any { it.name == storeBuildCheck.name }) {
+                graph.allTasks.findAll { it.name == 'createExpoConfig' }.each { it.environment('${STORE_BUILD_MARKER}', '1') }
+            }
+        }
+    }
+}
+`;
+
+export const IOS_PHASE = 'Check store build settings';
+
+/**
+ * expo-constants evaluates the app config in its pod's own build phase, where the build settings
+ * are the pod's, so the app target's identity is checked in a phase of the app target, first of
+ * all, in Release builds (an archive among them). Node is found the way React Native's own
+ * phases find it.
+ */
+export const IOS_RELEASE_CHECK = `# ${MARK}
+if [ "$CONFIGURATION" != "Release" ]; then exit 0; fi
+if [ -f "$PODS_ROOT/../.xcode.env" ]; then . "$PODS_ROOT/../.xcode.env"; fi
+if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then . "$PODS_ROOT/../.xcode.env.local"; fi
+"\${NODE_BINARY:-node}" "$PROJECT_DIR/../${CHECK}" ios "$SRCROOT/$INFOPLIST_FILE"
+`;
+
+const withAndroidReleaseCheck: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error(`android/app/build.gradle is ${mod.modResults.language}, not Groovy: add the release check by hand.`);
+    }
+    if (!mod.modResults.contents.includes(MARK)) {
+      mod.modResults.contents = `${mod.modResults.contents.trimEnd()}\n\n${ANDROID_RELEASE_CHECK}`;
+    }
+    return mod;
+  });
+
+const withIOSReleaseCheck: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+    if (Object.values(phases).some((phase) => phase === IOS_PHASE || (phase as { name?: string }).name === `"${IOS_PHASE}"`)) {
+      return mod;
+    }
+    const { uuid, target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName: mod.modRequest.projectName! });
+    // The xcode package escapes quotes only; pbxproj strings write line breaks as \n.
+    const shellScript = IOS_RELEASE_CHECK.replace(/\n/g, '\\n');
+    project.addBuildPhase([], 'PBXShellScriptBuildPhase', IOS_PHASE, uuid, { shellPath: '/bin/sh', shellScript, alwaysOutOfDate: true });
+    // First of all, so that a faulty build stops before it compiles anything.
+    target.buildPhases.unshift(target.buildPhases.pop()!);
+    return mod;
+  });
+
+const withStoreBuildCheck: ConfigPlugin = (config) => withIOSReleaseCheck(withAndroidReleaseCheck(config));
+
+export default withStoreBuildCheck;
