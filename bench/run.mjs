@@ -35,7 +35,8 @@ function build(name, projectDir) {
   step(`exporting ${which} for android and ios`);
   exportProject(projectDir, native, ['android', 'ios']);
   step(`exporting ${which} for web`);
-  // --clear, as `npm run build:web` does: the web bundle inlines the app config, which Metro's cache doesn't key on.
+  // --clear: the empty app inlines the app's config too, but has no Metro config that keys its
+  // cache on the settings, as the app's has; both start cold, alike.
   exportProject(projectDir, web, ['web'], ['--clear']);
   // The app's page is built as `npm run build:web` builds it; the empty app
   // stays the plain export it is measured against.

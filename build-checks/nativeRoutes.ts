@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -16,11 +17,23 @@ export function routeEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   return Object.assign({} as NodeJS.ProcessEnv, bare, env);
 }
 
-/** What the Android release variant's check task runs, given the variant's own values. */
+/**
+ * The variables that the maintainers' Android release command, `npm run build:android`, sets in
+ * front of Gradle. Throws unless it builds the release variant, whose pre-build runs the check.
+ */
+export function androidReleaseCommandEnv(): Record<string, string> {
+  const scripts = JSON.parse(readFileSync(path.join(__dirname, '../package.json'), 'utf8')).scripts;
+  const command: string = scripts['build:android'] ?? '';
+  const gradle = command.match(/(?:^|&&)\s*((?:[A-Z_][A-Z0-9_]*=\S+\s+)*)\.\/gradlew\s+(\S+)/);
+  if (!gradle || !/Release$/.test(gradle[2]!)) throw new Error(`build:android builds no release variant: ${command}`);
+  return Object.fromEntries([...gradle[1]!.matchAll(/([A-Z_][A-Z0-9_]*)=(\S+)/g)].map((m) => [m[1]!, m[2]!]));
+}
+
+/** What the Android release variant's check task runs, given the variant's own values, under the release command. */
 export const gradleReleaseCheck = (root: string, applicationId: string, versionCode: string, versionName: string, shell = {}) =>
   run('node', [path.join(root, 'scripts/check-store-build.js'), 'android', applicationId, versionCode, versionName], {
     cwd: root,
-    env: routeEnv(shell),
+    env: routeEnv({ ...shell, ...androidReleaseCommandEnv() }),
   });
 
 /** An Xcode shell phase of the app target (the release check unless given another script), with Xcode's build settings. */

@@ -4,8 +4,7 @@
 // drive (see find-chromium.mjs) and, on Debian as root with none found,
 // installs Debian's `chromium` first, saying so. Anywhere else without one it
 // stops with the commands that fix it.
-import { execFileSync } from 'node:child_process';
-
+import { aptInstall } from './apt-install.mjs';
 import { lookForChromium, thisSystem, withoutChromium } from './find-chromium.mjs';
 
 function provideChromium() {
@@ -14,10 +13,7 @@ function provideChromium() {
   const next = withoutChromium(thisSystem());
   if ('message' in next) throw new Error(next.message);
   console.log(`No Chromium found: installing Debian's chromium for the browser tests (${next.install})`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  // apt's progress is left out; its errors still show.
-  execFileSync('apt-get', ['update', '-qq'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
+  aptInstall('chromium');
   const installed = lookForChromium();
   if (!installed) throw new Error('apt-get installed chromium, but there is still no `chromium` on PATH.');
   return installed;

@@ -1,0 +1,44 @@
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { ANDROID_RELEASE_CHECK } from '../plugins/withStoreBuildCheck';
+
+// Gradle can't run here; Debian's groovy runs the block against stand-ins for the parts of Gradle
+// and the Android Gradle plugin it calls (build-checks/gradleStandIns.groovy), for a debug and a
+// release variant. What that shows: the block compiles, checks the release variant only, with
+// the variant's own values, and makes expo-constants' step a store build only when a release
+// variant is built. That the real Gradle calls the block the way the stand-ins do is not shown.
+
+// groovy's launcher needs JAVA_HOME where Debian's default-java link is missing.
+function javaHome(): string {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const java = execFileSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).trim();
+  return path.dirname(path.dirname(realpathSync(java)));
+}
+
+test('the release check block, run against stand-ins for Gradle', async () => {
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'brivanta-gradle-'));
+  try {
+    const block = path.join(folder, 'release-check.gradle');
+    await writeFile(block, ANDROID_RELEASE_CHECK);
+    const { stdout } = await promisify(execFile)('groovy', [path.join(__dirname, 'gradleStandIns.groovy'), block], {
+      env: { ...process.env, JAVA_HOME: javaHome() },
+    });
+    expect(JSON.parse(stdout)).toEqual({
+      registered: {
+        checkReleaseStoreBuild: {
+          workingDir: '/project',
+          commandLine: ['node', '/project/scripts/check-store-build.js', 'android', 'br.com.brivanta.brivanta2020', '300', '3.0.0'],
+        },
+      },
+      dependencies: { checkReleaseStoreBuild: [], preDebugBuild: [], preReleaseBuild: ['checkReleaseStoreBuild'] },
+      createExpoConfigEnvironment: { bundleRelease: { STORE_BUILD: '1' }, assembleDebug: {} },
+    });
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}, 60_000);
