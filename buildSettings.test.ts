@@ -4,7 +4,16 @@ import path from 'node:path';
 
 import { execFileSync } from 'node:child_process';
 
-import { buildEnv, easSettings, isStoreBuild, projectEnv, readBuildSettings, repeatedKeys, settings } from './buildSettings';
+import {
+  buildEnv,
+  easSettings,
+  isStoreBuild,
+  listingSettings,
+  projectEnv,
+  readBuildSettings,
+  repeatedKeys,
+  settings,
+} from './buildSettings';
 
 // Real values as a maintainer would write them.
 const REAL = {
@@ -248,7 +257,9 @@ describe('the settings file', () => {
   test('the committed .env names every setting, and sets none: a fresh clone runs on the defaults', () => {
     const text = fs.readFileSync(path.join(__dirname, '.env'), 'utf8');
     const named = [...text.matchAll(/^# ([A-Z0-9_]+)=$/gm)].map((m) => m[1]);
-    expect(named).toEqual([...Object.values(settings), ...Object.values(easSettings)].map((setting) => setting.env));
+    expect(named).toEqual(
+      [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)].map((setting) => setting.env),
+    );
     expect(repeatedKeys(text.replace(/^# /gm, ''))).toEqual([]);
     expect(readBuildSettings(projectEnv(__dirname, {}))).toEqual(readBuildSettings({}));
   });

@@ -120,6 +120,41 @@ export const easSettings = {
 } as const satisfies Record<string, Setting>;
 
 /**
+ * What App Store Connect keeps for this edition's listing, needed by the App Store metadata only
+ * (`store.config.js`): the App Review contact and the privacy policy address. They have no
+ * default: the metadata refuses to load while one is unset, rather than push a placeholder.
+ */
+export const listingSettings = {
+  reviewFirstName: {
+    env: 'APP_REVIEW_FIRST_NAME',
+    pattern: /^\S(.*\S)?$/,
+    form: 'the App Review contact\'s first name',
+  },
+  reviewLastName: {
+    env: 'APP_REVIEW_LAST_NAME',
+    pattern: /^\S(.*\S)?$/,
+    form: 'the App Review contact\'s last name',
+  },
+  reviewEmail: {
+    env: 'APP_REVIEW_EMAIL',
+    pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+    form: 'an e-mail address',
+  },
+  reviewPhone: {
+    env: 'APP_REVIEW_PHONE',
+    pattern: /^\+[1-9][0-9 ()-]{6,}[0-9]$/,
+    form: 'a phone number starting with + and the country code, such as +55 11 91234 5678',
+  },
+  privacyPolicyUrl: {
+    env: 'APP_PRIVACY_POLICY_URL',
+    pattern: /^https:\/\/[^\s/]+\.[^\s]+$/,
+    form: 'an https:// address',
+  },
+} as const satisfies Record<string, Setting>;
+
+export type ListingSettings = { [name in keyof typeof listingSettings]: string };
+
+/**
  * Marks an evaluation of the app config as a store build's. EAS's `production` and `preview`
  * profiles set it in `eas.json`; the release check that the config plugin adds to the Android and
  * iOS projects sets it for its own evaluation.
@@ -192,7 +227,7 @@ export function readBuildSettings(env: Env): BuildSettings {
 }
 
 const SETTINGS_FILE = '.env';
-const allSettings: readonly (Setting & { devDefault?: string })[] = [...Object.values(settings), ...Object.values(easSettings)];
+const allSettings: readonly Setting[] = [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)];
 
 // The start of an assignment as Node's .env parser (which Expo uses) reads one: optional
 // `export`, the key, then `=`.
@@ -265,11 +300,16 @@ function uncommitted(projectRoot: string): boolean {
 
 /**
  * A store build's settings: those in the committed `.env`, and nothing else. Stops, naming every
- * fault in one message, when a setting is unset there, when another `.env*` file or an environment
- * variable gives one a value of its own (Expo's CLI and the native builds would take it on some
- * routes and not on others), or when `.env` is not as committed.
+ * fault in one message, when one of the `required` settings is unset there, when another `.env*`
+ * file or an environment variable gives any setting a value of its own (Expo's CLI and the native
+ * builds would take it on some routes and not on others), or when `.env` is not as committed.
  */
-export function storeBuildEnv(projectRoot: string, env: Env = process.env): Env {
+export function storeBuildEnv(
+  projectRoot: string,
+  env: Env = process.env,
+  required: readonly Setting[] = Object.values(settings),
+  what = 'A store build ships',
+): Env {
   const committed = readSettingsFile(projectRoot) ?? {};
   const others = fs
     .readdirSync(projectRoot)
@@ -280,8 +320,7 @@ export function storeBuildEnv(projectRoot: string, env: Env = process.env): Env 
   const faults: string[] = [];
   for (const setting of allSettings) {
     const value = committed[setting.env];
-    // The EAS settings may stay unset: a local build needs neither.
-    if (setting.devDefault !== undefined && value === undefined) faults.push(`${setting.env} is not set in ${SETTINGS_FILE}`);
+    if (required.includes(setting) && value === undefined) faults.push(`${setting.env} is not set in ${SETTINGS_FILE}`);
     const elsewhere = others.filter((file) => setting.env in file.values);
     for (const file of elsewhere) {
       faults.push(`${setting.env} is ${quoted(file.values[setting.env])} in ${file.name}, ${quoted(value)} in ${SETTINGS_FILE}`);
@@ -296,13 +335,24 @@ export function storeBuildEnv(projectRoot: string, env: Env = process.env): Env 
   if (uncommitted(projectRoot)) faults.push(`${SETTINGS_FILE} is not as committed: commit it first`);
   if (faults.length > 0) {
     throw new BuildSettingError(
-      `A store build ships the settings written in the committed ${SETTINGS_FILE}, and only those:\n` +
+      `${what} the settings written in the committed ${SETTINGS_FILE}, and only those:\n` +
         faults.map((fault) => `  ${fault}`).join('\n') +
         `\nSet each setting in ${SETTINGS_FILE} and commit it; remove the settings from the other .env files ` +
         'and unset the environment variables.',
     );
   }
   return committed;
+}
+
+/** The App Store listing's settings, from the committed `.env` as a store build takes them. */
+export function readListingSettings(projectRoot: string, env: Env = process.env): ListingSettings & { version: string } {
+  const listing = Object.values(listingSettings);
+  const values = storeBuildEnv(projectRoot, env, [settings.version, ...listing], 'The App Store metadata takes');
+  const read = (setting: Setting) => check(setting, values[setting.env]!);
+  return {
+    version: read(settings.version),
+    ...(Object.fromEntries(Object.entries(listingSettings).map(([name, setting]) => [name, read(setting)])) as ListingSettings),
+  };
 }
 
 /** The settings this evaluation of the app config takes: a store build's, or development's. */

@@ -23,3 +23,17 @@ test.each([
     expect(data[info.channels - 1]).toBe(0);
   }
 });
+
+// The logo's amber arrow is a download symbol, which store listings don't allow on an app icon.
+test.each(['icon.png', 'play-store.png', 'adaptive-foreground.png', 'splash-icon.png'])(
+  'assets/icons/%s carries no download arrow (none of the logo amber)',
+  async (file) => {
+    const { data, info } = await sharp(path.join(projectRoot, 'assets/icons', file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let amber = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      // #FFC107 and its anti-aliased edges: red high, green well below red, blue low.
+      if (data[i + 3]! > 128 && data[i]! > 200 && data[i + 1]! > 120 && data[i + 1]! < 215 && data[i + 2]! < 100) amber++;
+    }
+    expect(amber).toBe(0);
+  },
+);

@@ -18,14 +18,14 @@ test('Android: a draft release on the production track, for this edition, with n
   });
 });
 
-test("iOS: this edition's App Store Connect app, never the new edition's, with the texts of store.config.json", async () => {
+test("iOS: this edition's App Store Connect app, never the new edition's, with the metadata of store.config.js", async () => {
   const ios = await submitProfile(Platform.IOS);
   const config = JSON.parse(await expo(['config', '--json'])) as { extra: { storeIds: { iOSAppId: string } } };
 
   expect(ios.ascAppId).toMatch(/^[0-9]+$/);
   // The one mix-up that would upload this build as an update of the new edition.
   expect(ios.ascAppId).not.toBe(config.extra.storeIds.iOSAppId);
-  expect(ios.metadataPath).toBe('./store.config.json');
+  expect(ios.metadataPath).toBe('./store.config.js');
   expect(fs.existsSync(path.join(projectRoot, ios.metadataPath!))).toBe(true);
   // Credentials stay with EAS or in the maintainer's environment.
   for (const credential of ['appleId', 'ascApiKeyPath', 'ascApiKeyId', 'ascApiKeyIssuerId'] as const) {

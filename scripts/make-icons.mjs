@@ -1,5 +1,9 @@
-// Derives every launcher icon and the splash picture from the app's logo, so
-// a new assets/imgs/app_logo.png only needs `npm run make:icons` to follow.
+// Derives every launcher icon, the store icons and the splash picture from one
+// drawing: assets/source/icon.svg, the logo without its download arrow (store
+// icons carry no download symbol). To keep the old edition's own icon instead,
+// put it at assets/source/icon.png (square, 1024 px or more); it then wins.
+//   npm run make:icons
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,13 +11,15 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const LOGO = path.join(root, 'assets/imgs/app_logo.png');
+const OWN_ICON = path.join(root, 'assets/source/icon.png');
+const DRAWING = path.join(root, 'assets/source/icon.svg');
+const source = () => (existsSync(OWN_ICON) ? sharp(OWN_ICON) : sharp(DRAWING, { density: 72 * (1024 / 240) }));
 const OUT = path.join(root, 'assets/icons');
 const WHITE = { r: 255, g: 255, b: 255, alpha: 1 };
 const CLEAR = { r: 0, g: 0, b: 0, alpha: 0 };
 
 /** The logo scaled to `share` of a square `size` canvas, centred. */
-async function placed(size, share, background, logo = sharp(LOGO)) {
+async function placed(size, share, background, logo = source()) {
   const inner = Math.round(size * share);
   const mark = await logo.trim({ threshold: 0 }).resize(inner, inner, { fit: 'contain', background: CLEAR }).toBuffer();
   return sharp({ create: { width: size, height: size, channels: 4, background } }).composite([{ input: mark }]);
@@ -21,11 +27,11 @@ async function placed(size, share, background, logo = sharp(LOGO)) {
 
 /**
  * A one-colour silhouette for Android's themed icons: the coloured parts of
- * the logo stay, its white strokes become holes, so the mark still reads
+ * the drawing stay, its white strokes become holes, so the mark still reads
  * when the system tints it.
  */
 async function silhouette() {
-  const { data, info } = await sharp(LOGO).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await source().ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   for (let i = 0; i < data.length; i += 4) {
     const whiteness = Math.min(data[i], data[i + 1], data[i + 2]) / 255;
     data[i + 3] = Math.round(data[i + 3] * (1 - whiteness));

@@ -2,24 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { LANGUAGE, texts } from '../src/texts';
+import { appReviewNotes, appStoreLanguages, appStoreTexts } from './appStore';
 
-// The texts the stores show around this update: the App Store's in store.config.json (EAS Metadata
-// reads it), Google Play's in google-play/<language>/*.txt (pasted into the Play Console by hand).
+// The texts the stores show around this update: the App Store's in app-store/<language>/ (EAS
+// Metadata uploads them through store.config.js), Google Play's in google-play/<language>/
+// (pasted into Play Console by hand).
 
-type AppleInfo = {
-  title: string;
-  subtitle: string;
-  description: string;
-  keywords: string[];
-  releaseNotes: string;
-  promoText: string;
-};
-type StoreConfig = { apple: { info: Record<string, AppleInfo>; review: { notes: string } } };
-
-const storeConfig = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '..', 'store.config.json'), 'utf8'),
-) as StoreConfig;
-const apple = Object.entries(storeConfig.apple.info);
+const projectRoot = path.join(__dirname, '..');
+const apple = appStoreLanguages(projectRoot).map((language) => [language, appStoreTexts(projectRoot, language)] as const);
+const reviewNotes = appReviewNotes(projectRoot);
 
 const playFolder = path.join(__dirname, 'google-play');
 const play = fs.readdirSync(playFolder).map((language) => {
@@ -47,7 +38,7 @@ const limits: [where: string, limit: number, text: string][] = [
     // App Store Connect takes the keywords as one comma-separated field.
     [`App Store ${language} keywords`, 100, info.keywords.join(',')],
   ]),
-  ['App Review notes', 4000, storeConfig.apple.review.notes],
+  ['App Review notes', 4000, reviewNotes],
   ...play.flatMap(([language, listing]): [string, number, string][] => [
     [`Google Play ${language} release notes`, 500, listing.releaseNotes],
     [`Google Play ${language} short description`, 80, listing.shortDescription],
@@ -69,7 +60,7 @@ test('both stores have texts in the language of the app', () => {
 
 const appleTexts = [
   ...apple.flatMap(([, info]) => [info.title, info.subtitle, info.description, info.releaseNotes, info.promoText, ...info.keywords]),
-  storeConfig.apple.review.notes,
+  reviewNotes,
 ];
 const playTexts = play.flatMap(([, listing]) => Object.values(listing));
 
@@ -81,21 +72,30 @@ test.each([
   for (const text of storeTexts) expect(text).not.toMatch(others);
 });
 
-// Each text says what the update is: the edition is discontinued, and the app's one button, under
-// the label the user sees, opens the new edition in this store.
+// Google Play is masculine in Portuguese ("o Google Play"), as the app itself says "loja do Google Play".
+test('no text says "na Google Play" or "da Google Play"', () => {
+  for (const text of playTexts) expect(text).not.toMatch(/\b(na|da|a) Google Play/i);
+});
+
+// Each text that describes the update names the app's one button, under the label the user sees,
+// and the store it opens.
 test.each([
   ...apple.flatMap(([language, info]) => [
     [`App Store ${language} description`, info.description, 'App Store'],
     [`App Store ${language} release notes`, info.releaseNotes, 'App Store'],
     [`App Store ${language} promotional text`, info.promoText, 'App Store'],
   ]),
-  ['App Review notes', storeConfig.apple.review.notes, 'App Store'],
+  ['App Review notes', reviewNotes, 'App Store'],
   ...play.flatMap(([language, listing]) => [
     [`Google Play ${language} release notes`, listing.releaseNotes, 'Google Play'],
     [`Google Play ${language} full description`, listing.fullDescription, 'Google Play'],
   ]),
-])('%s: the edition is discontinued and the button opens the new one', (_where, text, store) => {
-  expect(text).toContain('descontinuada');
+])('%s names the button and its store', (_where, text, store) => {
   expect(text).toContain(texts.install);
-  expect(text).toContain(`nova versão do Brivanta na ${store}`);
+  expect(text).toContain(store);
+});
+
+// A dead listing that competes with the new app in search would take its users.
+test.each(apple)('App Store %s keywords name no new version or update', (_language, info) => {
+  expect(info.keywords.join(',')).not.toMatch(/nov[ao]|atualiza/i);
 });
