@@ -123,21 +123,14 @@ for (const width of [360, 280, 200]) {
     test(`the logo's box has the picture's shape, ${side} square, centred in its 240-high band, and shows it whole`, async ({ page }) => {
       const { logo } = await openNotice(page);
       const band = logo.locator('..');
-      const picture = logo.locator('img');
-      const box = await boxesOf({ logo, band, picture });
-      const [naturalWidth, naturalHeight] = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+      const box = await boxesOf({ logo, band });
+      const [naturalWidth, naturalHeight] = await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
 
+      // The picture is the box itself, the element a person saves, with the picture's own shape.
       expect({ width: box.logo.width, height: box.logo.height }).toEqual({ width: side, height: (side * naturalHeight!) / naturalWidth! });
-      // The element that holds the picture, the one a person saves, is the box itself.
-      expect(box.picture).toEqual(box.logo);
       expect(box.band.height).toBe(240);
       expect((box.logo.left + box.logo.right) / 2).toBeCloseTo((box.band.left + box.band.right) / 2, 5);
       expect((box.logo.top + box.logo.bottom) / 2).toBeCloseTo((box.band.top + box.band.bottom) / 2, 5);
-      const drawn = await picture.evaluate((img: HTMLImageElement) => {
-        const { backgroundSize, backgroundPosition } = getComputedStyle(img.previousElementSibling!);
-        return { backgroundSize, backgroundPosition };
-      });
-      expect(drawn).toEqual({ backgroundSize: 'contain', backgroundPosition: '50% 50%' });
       await expectNothingCutOffOrOverlapping(page);
     });
   });

@@ -89,7 +89,7 @@ export async function openNotice(page: Page) {
   await expect(found.button).toBeVisible();
   await hydrated(page);
   await expect
-    .poll(() => found.logo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() => found.logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   return found;
 }

@@ -40,10 +40,25 @@ test("the heading's trailing space does not show", async ({ page }) => {
 
 test('the logo is loaded from the packaged picture', async ({ page }) => {
   const { logo } = await openNotice(page);
-  const picture = logo.locator('img');
-  await expect(picture).toHaveAttribute('src', /\/app_logo\.[0-9a-f]+\.png$/);
-  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).not.toContain(0);
+  await expect(logo).toHaveAttribute('src', /\/app_logo\.[0-9a-f]+\.png$/);
+  expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).not.toContain(0);
 });
+
+// The logo is drawn 240 wide: a screen loads the copy its density needs, and no larger one.
+for (const [deviceScaleFactor, file] of [
+  [1, /\/web\/app_logo-240\.[0-9a-f]+\.png$/],
+  [2, /\/web\/app_logo-480\.[0-9a-f]+\.png$/],
+  [3, /\/imgs\/app_logo\.[0-9a-f]+\.png$/],
+] as const) {
+  test.describe(`a screen of density ${deviceScaleFactor}`, () => {
+    test.use({ deviceScaleFactor });
+
+    test(`loads the logo at ${240 * deviceScaleFactor} px`, async ({ page }) => {
+      const { logo } = await openNotice(page);
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(file);
+    });
+  });
+}
 
 test('screen readers get two headings and the button, and skip the star and the logo', async ({ page }) => {
   const { button } = await openNotice(page);

@@ -45,13 +45,16 @@ test.describe('with JavaScript disabled', () => {
     // The whole page as a person reads it: no other line, no English fallback note.
     await expect(page.locator('body')).toHaveJSProperty('innerText', pageText(TEXTS.paragraph));
 
-    const picture = logo.locator('img');
-    await expect(picture).toHaveAttribute('src', /\/app_logo\.[0-9a-f]+\.png$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-    // What is drawn is the box's background, the same picture.
-    expect(await picture.evaluate((img: HTMLImageElement) => getComputedStyle(img.previousElementSibling!).backgroundImage)).toBe(
-      `url("${await picture.evaluate((img: HTMLImageElement) => img.src)}")`,
-    );
+    // The pictures are images in the markup, the logo fetched first, at its size on the page.
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await logo.evaluate((img: HTMLImageElement) =>
+        ['tagName', 'fetchpriority', 'decoding', 'width', 'height'].map((name) =>
+          name === 'tagName' ? img.tagName : img.getAttribute(name),
+        ),
+      ),
+    ).toEqual(['IMG', 'high', 'async', '240', '240']);
+    expect(await button.evaluate((element) => element.tagName)).toBe('BUTTON');
   });
 
   test('the head describes the page in Portuguese', async ({ page }) => {

@@ -60,3 +60,43 @@ for (const { phone, userAgent, store, paragraph } of [
     });
   });
 }
+
+test.describe('with a keyboard', () => {
+  test('Enter and Space each open the store once', async ({ page, context, storeRequests }) => {
+    const { button } = await openNotice(page);
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play]);
+    await button.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play]);
+    expect(tabs).toHaveLength(2);
+  });
+});
+
+test('the button darkens and lifts while pressed by the mouse or a key, and is as before once released', async ({ page }) => {
+  const { button } = await openNotice(page);
+  const look = () => button.evaluate((element) => {
+    const { backgroundColor, boxShadow } = getComputedStyle(element);
+    return { backgroundColor, boxShadow };
+  });
+  const atRest = await look();
+
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const pressed = await look();
+  expect(pressed.backgroundColor).not.toBe(atRest.backgroundColor);
+  expect(pressed.boxShadow).not.toBe(atRest.boxShadow);
+  await page.mouse.up();
+  await expect.poll(look).toEqual(atRest);
+
+  await button.focus();
+  await page.keyboard.down('Space');
+  await expect.poll(look).toEqual(pressed);
+  await page.keyboard.up('Space');
+  await expect.poll(look).toEqual(atRest);
+});

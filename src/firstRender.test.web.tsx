@@ -4,9 +4,6 @@ import { act } from 'react';
 
 import { MyApp } from './main';
 
-// The real safe-area provider, as the browser runs it, not the Jest mock.
-jest.unmock('react-native-safe-area-context');
-
 /** Gives the window a size, as a browser would report it, and tells react-native-web. */
 function resizeWindow(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -31,7 +28,7 @@ test('the first render is the same whatever the window size, with no safe-area p
 
   expect(markups[1]).toBe(markups[0]);
   expect(markups[2]).toBe(markups[0]);
-  // The title bar's and the list's insets start at 0 on the server and in the browser alike.
+  // The title bar's and the list's insets are 0 in a browser (src/safeArea.web.tsx).
   expect(markups[0]).toContain('padding-top:0px;padding-left:0px;padding-right:0px');
   expect(markups[0]).toContain('padding-bottom:24px;padding-left:16px;padding-right:16px');
 });

@@ -13,7 +13,7 @@ jest.mock('./store/storeIds', () => ({
 // the page is rendered with react-dom into jsdom, as the web preview renders it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// react-native-web's own Linking runs here; what the browser receives is the call to window.open.
+// What the browser receives is the call to window.open.
 let open: jest.SpyInstance;
 let unmount = () => {};
 beforeEach(() => (open = jest.spyOn(window, 'open').mockReturnValue(null)));

@@ -1,11 +1,11 @@
-import { registerRootComponent } from 'expo';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { NoticeList } from './components/NoticeList';
 import { TitleBar } from './components/TitleBar';
 import { botaoBaixar, logoBand, textSection, titleSection } from './noticeBlocks';
 import { installRejectionReport } from './rejectionReport';
+import { runApp } from './runApp';
+import { SafeArea } from './safeArea';
 import { texts } from './texts';
 import { colors } from './theme';
 
@@ -16,7 +16,7 @@ import { colors } from './theme';
  */
 export function build() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? beforeMeasuring()}>
+    <SafeArea>
       <View style={styles.page}>
         <TitleBar title={texts.appTitle} />
         <NoticeList>
@@ -26,18 +26,8 @@ export function build() {
           {botaoBaixar}
         </NoticeList>
       </View>
-    </SafeAreaProvider>
+    </SafeArea>
   );
-}
-
-/**
- * Without starting metrics the provider draws nothing until it has measured
- * the insets, a frame later. Phones report them at start; a browser only
- * after its first layout, so it starts with none and corrects at once.
- */
-function beforeMeasuring(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 export function MyApp() {
@@ -46,7 +36,7 @@ export function MyApp() {
 
 export function main(): void {
   installRejectionReport();
-  registerRootComponent(MyApp);
+  runApp(MyApp);
 }
 
 const styles = StyleSheet.create({

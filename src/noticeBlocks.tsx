@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from './components/Picture';
 import { RaisedButton } from './components/RaisedButton';
+import { logo, star } from './pictures';
 import { openStorePage } from './store/openStorePage';
 import { readStoreIds } from './store/storeIds';
 import { storeOf } from './store/storePages';
@@ -70,16 +71,11 @@ function _launchURL(): Promise<void> {
   return openStorePage({ androidAppId: storeIds.androidAppId, iOSAppId: storeIds.iOSAppId });
 }
 
-const logo = require('../assets/imgs/app_logo.png');
-// A picture rather than a ★ glyph: phones' fonts draw that glyph differently
-// (or not at all), and looking it up in a fallback font delays the first frame.
-const star = require('../assets/imgs/star.png');
-
-/** The logo, 240 units square and centred in its band. Made anew on every composition. */
+/** The logo, centred in its band: 240 units square, or the band's width where that is less. Made anew on every composition. */
 export function logoBand() {
   return (
     <View style={styles.logoBand} aria-hidden>
-      <Picture testID="app-logo" source={logo} style={styles.logo} />
+      <Picture testID="app-logo" picture={logo} style={styles.logo} />
     </View>
   );
 }
@@ -97,7 +93,9 @@ export const titleSection = (
         {texts.subheading}
       </Text>
     </View>
-    <Picture testID="star" source={star} style={styles.star} />
+    {/* A picture rather than a ★ glyph: phones' fonts draw that glyph differently (or not at
+        all), and looking it up in a fallback font delays the first frame. */}
+    <Picture testID="star" picture={star} style={styles.star} />
   </View>
 );
 

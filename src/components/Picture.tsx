@@ -1,16 +1,11 @@
-import { Image, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-export type PictureProps = {
-  /** A picture packaged with the app: `require('…png')`. */
-  source: ImageRequireSource;
-  style: StyleProp<ImageStyle>;
-  testID?: string;
-};
+import type { PictureProps } from './pictureTypes';
 
 /**
  * A decorative picture from the app's package, drawn whole inside its box.
  * Screen readers skip it: every picture here repeats what a text says.
  */
-export function Picture({ source, style, testID }: PictureProps) {
-  return <Image testID={testID} aria-hidden source={source} style={style} resizeMode="contain" />;
+export function Picture({ picture, style, testID }: PictureProps) {
+  return <Image testID={testID} aria-hidden source={picture.source} style={style} resizeMode="contain" />;
 }

@@ -1,18 +1,38 @@
-import { Image } from 'react-native';
+import { StyleSheet, type ImageRequireSource } from 'react-native';
+import type { CSSProperties } from 'react';
 
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './pictureTypes';
 
-export type { PictureProps } from './Picture';
+// On the web a packaged picture is its address and size: `{ uri, width, height }`.
+const uri = (source: ImageRequireSource) => (source as unknown as { uri: string }).uri;
 
 /**
- * react-native-web's Image shows its `source` only once an effect has loaded
- * it, after the first render, so a pre-rendered page would hold empty boxes
- * until the script ran. Its placeholder, `defaultSource`, is drawn from the
- * first render on: given the same picture, it is in the page's markup, and
- * nothing changes when the source has loaded. Phones keep plain `source`.
+ * A plain <img>, in the markup of the pre-rendered page, so the browser
+ * fetches and draws the picture before any script runs. react-native-web's
+ * Image draws a box's background from an effect, after the first render,
+ * and carries a loader the page doesn't need. The box is the same: the
+ * style's size, with the picture's own size as its width and height, so the
+ * layout holds while it loads. Screen readers skip it (empty alt): every
+ * picture here repeats what a text says.
  */
-export function Picture({ source, style, testID }: PictureProps) {
+export function Picture({ picture, style, testID }: PictureProps) {
+  const srcSet = picture.densities?.map(([source, density]) => `${uri(source)} ${density}x`).join(', ');
   return (
-    <Image testID={testID} aria-hidden source={source} defaultSource={source} style={style} resizeMode="contain" />
+    <img
+      data-testid={testID}
+      alt=""
+      aria-hidden
+      draggable={false}
+      src={uri(picture.source)}
+      srcSet={srcSet}
+      width={picture.width}
+      height={picture.height}
+      decoding="async"
+      fetchPriority={picture.priority ? 'high' : undefined}
+      style={{ ...BOX, ...(StyleSheet.flatten(style) as CSSProperties) }}
+    />
   );
 }
+
+// What react-native-web gives every box, so the picture sits in the row or band as its Image did.
+const BOX: CSSProperties = { display: 'block', boxSizing: 'border-box', flexShrink: 0, minWidth: 0, objectFit: 'contain' };

@@ -1,16 +1,12 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { LANGUAGE } from '../texts';
 import { shadowStyle } from '../shadows';
 import { colors } from '../theme';
-
-type Props = {
-  label: string;
-  onPress: () => void;
-};
+import { buttonStyles as styles, type RaisedButtonProps } from './buttonStyles';
 
 /** A Material contained ("raised") button: lifts and darkens while pressed. */
-export function RaisedButton({ label, onPress }: Props) {
+export function RaisedButton({ label, onPress }: RaisedButtonProps) {
   return (
     <Pressable
       role="button"
@@ -27,27 +23,3 @@ export function RaisedButton({ label, onPress }: Props) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    minWidth: 64,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    overflow: 'hidden',
-  },
-  pressed: {
-    backgroundColor: colors.primaryPressed,
-  },
-  label: {
-    color: colors.onPrimary,
-    fontSize: 15,
-    fontWeight: '500',
-    letterSpacing: 1.25,
-    textAlign: 'center',
-  },
-});

@@ -1,5 +1,5 @@
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../safeArea';
 
 import { LANGUAGE } from '../texts';
 import { shadowStyle } from '../shadows';

@@ -1,5 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../safeArea';
 
 /** The list's padding: clear of the home indicator and of landscape notches. */
 export function useListContentStyle(): ViewStyle[] {

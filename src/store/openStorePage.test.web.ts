@@ -8,7 +8,7 @@ const STORE_PAGE = {
 };
 
 describe('openStorePage in a browser', () => {
-  // react-native-web's own Linking runs here; what the browser receives is the call to window.open.
+  // What the browser receives is the call to window.open.
   let open: jest.SpyInstance;
   beforeEach(() => (open = jest.spyOn(window, 'open').mockReturnValue(null)));
   afterEach(() => open.mockRestore());

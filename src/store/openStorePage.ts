@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { openAddress } from './openAddress';
 import { openFirst, storePageAddresses, type StoreIds } from './storePages';
 import { storeTarget } from './storeTarget';
 
@@ -8,6 +7,5 @@ import { storeTarget } from './storeTarget';
  * Resolves once the platform has taken the request; never throws, only rejects.
  */
 export async function openStorePage(ids: StoreIds): Promise<void> {
-  // On the web, Linking opens the address in a new tab.
-  return openFirst(storePageAddresses(storeTarget(), ids), (url) => Linking.openURL(url));
+  return openFirst(storePageAddresses(storeTarget(), ids), openAddress);
 }
