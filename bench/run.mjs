@@ -4,14 +4,16 @@
 // toolchain and config, measures both, and prints one table of the app's
 // figures, the empty app's and their ratio, against the targets. Writes the
 // figures to bench/results/latest.json. BENCH_RUNS sets the page loads of
-// each (at least 15); CHROMIUM_PATH the browser. --why also lists the modules
-// the app adds to the bundles; --keep leaves the exports in the temp folder.
+// each (at least 15), LIGHTHOUSE_RUNS the Lighthouse runs of each (at least 3);
+// CHROMIUM_PATH the browser. --why also lists the modules the app adds to the
+// bundles; --keep leaves the exports in the temp folder.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { measurePages } from './browser.mjs';
 import { appRoot, configImages, emptyRoot, exportProject, measureExports, prerender } from './build.mjs';
+import { lighthousePages } from './lighthouse.mjs';
 import { whatTheAppAdds } from './modules.mjs';
 import { formatTable, number } from './table.mjs';
 
@@ -22,6 +24,10 @@ const flags = new Set(process.argv.slice(2));
 const runs = Number(process.env.BENCH_RUNS ?? 20);
 if (!Number.isInteger(runs) || runs < 15) {
   throw new Error(`BENCH_RUNS must be a whole number of at least 15, not ${process.env.BENCH_RUNS}`);
+}
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 3) {
+  throw new Error(`LIGHTHOUSE_RUNS must be a whole number of at least 3, not ${process.env.LIGHTHOUSE_RUNS}`);
 }
 
 const started = Date.now();
@@ -67,6 +73,8 @@ try {
     buttonLabel: BUTTON_LABEL,
     emptyText: EMPTY_TEXT,
   });
+  step(`running Lighthouse ${lighthouseRuns} times on each page`);
+  const audits = await lighthousePages({ appDir: app.web, emptyDir: empty.web, runs: lighthouseRuns });
   let why;
   if (flags.has('--why')) {
     step('exporting both again, with source maps, to size their modules');
@@ -84,27 +92,35 @@ try {
   const during = [...new Set(pages.app.map((s) => s.during))];
   const sameTask = pages.app.every((s) => s.during !== null);
   const imageBytes = images.reduce((sum, { bytes }) => sum + bytes, 0);
+  const audited = (key) => ({ app: audits.app.map((a) => a[key]), empty: audits.empty.map((a) => a[key]) });
+  const lighthouse = Object.fromEntries(['performance', 'fcpMs', 'lcpMs', 'tbtMs'].map((key) => [key, audited(key)]));
 
   // [key, figure, app, empty, target]; a target limits the ratio, or the app's value.
   const rows = [
-    ['androidHermes', 'Android Hermes bundle (bytes)', app.androidHermes, empty.androidHermes, { ratio: 1.05 }],
-    ['iosHermes', 'iOS Hermes bundle (bytes)', app.iosHermes, empty.iosHermes, { ratio: 1.05 }],
+    ['androidHermes', 'Android Hermes bundle (bytes)', app.androidHermes, empty.androidHermes, { ratio: 1.02 }],
+    ['iosHermes', 'iOS Hermes bundle (bytes)', app.iosHermes, empty.iosHermes, { ratio: 1.02 }],
     ['webJs', 'Web JavaScript (bytes)', app.webJs, empty.webJs],
-    ['webJsGzip', 'Web JavaScript, gzip (bytes)', app.webJsGzip, empty.webJsGzip, { ratio: 1.2 }],
+    ['webJsGzip', 'Web JavaScript, gzip (bytes)', app.webJsGzip, empty.webJsGzip, { ratio: 1.1 }],
     ['exportAssets', "Assets in the export's folder (bytes)", app.exportAssets, empty.exportAssets],
     ['configImages', 'Icons, splash, favicon the config names (bytes)', imageBytes, null],
     ['shippedAssets', 'Shipped assets in all (bytes)', app.exportAssets + imageBytes, null, { max: MAX_ASSETS }],
     // The three times of the page are each read against the empty app's time to visible.
-    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, ...medians(visible), { ratio: 0.5 }],
-    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, median(painted.app), emptyVisible, { ratio: 0.6 }],
-    ['timeToHydratedMs', `To button working (hydrated), median of ${runs} (ms)`, median(hydrated.app), emptyVisible, { ratio: 1.25 }],
+    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, ...medians(visible), { ratio: 0.4 }],
+    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, median(painted.app), emptyVisible, { ratio: 0.55 }],
+    ['timeToHydratedMs', `To button working (hydrated), median of ${runs} (ms)`, median(hydrated.app), emptyVisible, { ratio: 1.1 }],
     ['emptyPaintedMs', `Empty app: to its text painted, median of ${runs} (ms)`, null, median(painted.empty)],
     ['tapToRequestMs', `Tap to store request, median of ${runs} (ms)`, median(taps), null, { sameTask: true }],
+    // Lighthouse's own figures, each the median of its runs.
+    ['lighthousePerformance', `Lighthouse performance, median of ${lighthouseRuns}`, ...medians(lighthouse.performance), { atLeastEmpty: true }],
+    ['lighthouseFcpMs', `Lighthouse FCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.fcpMs)],
+    ['lighthouseLcpMs', `Lighthouse LCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.lcpMs), { ratio: 1.05 }],
+    ['lighthouseTbtMs', `Lighthouse TBT, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.tbtMs), { ratio: 1.3 }],
   ].map(([key, figure, appValue, emptyValue, target]) => {
     const ratio = appValue !== null && emptyValue ? appValue / emptyValue : null;
     let pass = null;
     if (target?.ratio !== undefined) pass = ratio !== null && ratio <= target.ratio;
     else if (target?.max !== undefined) pass = appValue <= target.max;
+    else if (target?.atLeastEmpty) pass = appValue >= emptyValue;
     else if (target?.sameTask) pass = sameTask;
     return { key, figure, app: appValue, empty: emptyValue, ratio, target, pass };
   });
@@ -142,8 +158,10 @@ try {
       react: version('react'),
       reactNativeWeb: version('react-native-web'),
       playwright: version('@playwright/test'),
+      lighthouse: version('lighthouse'),
     },
     runs,
+    lighthouseRuns,
     figures: Object.fromEntries(rows.map(({ key, ...figure }) => [key, figure])),
     tap: { url: pages.app[0]?.url, during, sameTask },
     configImages: images.map(({ file, bytes }) => ({ file: path.relative(appRoot, file), bytes })),
@@ -153,6 +171,7 @@ try {
       timeToHydratedMs: hydrated.app,
       tapToRequestMs: taps,
       clickToRequestMs: clicks,
+      lighthouse,
     },
     ...(why && { whatTheAppAdds: why }),
   };

@@ -7,6 +7,7 @@ const targetText = (target) => {
   if (target === undefined) return '';
   if (target.ratio !== undefined) return `ratio ≤ ${target.ratio.toFixed(2)}`;
   if (target.max !== undefined) return `≤ ${target.max / 1000} KB`;
+  if (target.atLeastEmpty) return "≥ the empty app's";
   return 'same task as the tap';
 };
 
