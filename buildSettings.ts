@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { parseEnv, parseProjectEnv } from '@expo/env';
 
+import type { StoreIds as AppStoreIds } from './src/store/storePages';
+
 /**
  * The settings a maintainer sets once, and their checks. Their values live in the committed `.env`
  * at the project root. While a setting is unset there, development, the web preview and the tests
@@ -15,12 +17,8 @@ import { parseEnv, parseProjectEnv } from '@expo/env';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-export type StoreIds = {
-  /** Google Play id of the new edition, the app the button sends users to. */
-  androidAppId: string;
-  /** App Store id of the new edition. */
-  iOSAppId: string;
-};
+/** The new edition's ids, which the app config hands the app; a build always sets both. */
+export type StoreIds = Required<AppStoreIds>;
 
 export type BuildSettings = {
   storeIds: StoreIds;
@@ -156,8 +154,9 @@ export type ListingSettings = { [name in keyof typeof listingSettings]: string }
 
 /**
  * Marks an evaluation of the app config as a store build's. EAS's `production` and `preview`
- * profiles set it in `eas.json`; the release check that the config plugin adds to the Android and
- * iOS projects sets it for its own evaluation.
+ * profiles set it in `eas.json`; in a Gradle release build, the block the config plugin adds sets
+ * it for expo-constants' app config step; the release check of both native projects sets it for
+ * its own evaluation. Xcode's Release builds need no marker (see `isStoreBuild`).
  */
 export const STORE_BUILD_MARKER = 'STORE_BUILD';
 

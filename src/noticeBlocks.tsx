@@ -68,7 +68,7 @@ const storeIds = readStoreIds();
  * unhandled rejections and the page stays as it was.
  */
 function _launchURL(): Promise<void> {
-  return openStorePage({ androidAppId: storeIds.androidAppId, iOSAppId: storeIds.iOSAppId });
+  return openStorePage(storeIds);
 }
 
 /** The logo, centred in its band: 240 units square, or the band's width where that is less. Made anew on every composition. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import { styles, useListContentStyle } from './listContent';
+import { listStyles, useListContentStyle } from './listContent';
 
 type Props = { children: ReactNode };
 
@@ -12,7 +12,7 @@ type Props = { children: ReactNode };
  */
 export function NoticeList({ children }: Props) {
   return (
-    <ScrollView role="main" style={styles.list} contentContainerStyle={useListContentStyle()}>
+    <ScrollView role="main" style={listStyles.list} contentContainerStyle={useListContentStyle()}>
       {children}
     </ScrollView>
   );

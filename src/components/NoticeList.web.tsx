@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { styles, useListContentStyle } from './listContent';
+import { listStyles, useListContentStyle } from './listContent';
 
 type Props = { children: ReactNode };
 
@@ -15,7 +15,7 @@ const scrollsVertically = { overflowX: 'hidden', overflowY: 'auto' } as ViewStyl
  */
 export function NoticeList({ children }: Props) {
   return (
-    <View role="main" style={[styles.list, scrollsVertically]}>
+    <View role="main" style={[listStyles.list, scrollsVertically]}>
       <View style={useListContentStyle()}>{children}</View>
     </View>
   );

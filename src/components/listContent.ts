@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from '../safeArea';
 export function useListContentStyle(): ViewStyle[] {
   const insets = useSafeAreaInsets();
   return [
-    styles.content,
+    listStyles.content,
     { paddingBottom: insets.bottom + 24, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
   ];
 }
 
-export const styles = StyleSheet.create({
+/** The list's own box; its content's padding comes from useListContentStyle. */
+export const listStyles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: 16, gap: 24 },
 });
