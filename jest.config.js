@@ -6,17 +6,18 @@
 // Each platform project resolves `.ios.ts` / `.android.ts` / `.web.ts` files and
 // react-native (react-native-web for web) as that platform's bundle does.
 // The web project runs in jsdom, where React Native Testing Library does not
-// run (it reaches for native modules): web tests render with react-dom.
+// run (it reaches for native modules): web tests render with react-dom, through
+// Testing Library's React package (@testing-library/react).
 const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 const ignored = ['/node_modules/', '<rootDir>/browser-tests/', '<rootDir>/dist/'];
 
-function platform({ watchPlugins: _projectWide, ...preset }, extensions) {
+function platform({ watchPlugins: _projectWide, ...preset }, extensions, firstSetupFiles = []) {
   return {
     ...preset,
     testMatch: extensions.map((ext) => `<rootDir>/src/**/*.test.${ext}.[jt]s?(x)`),
     testPathIgnorePatterns: ignored,
-    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+    setupFiles: [...firstSetupFiles, ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
   };
 }
 
@@ -28,7 +29,8 @@ module.exports = {
   projects: [
     platform(getIOSPreset(), ['ios', 'native']),
     platform(getAndroidPreset(), ['android', 'native']),
-    platform(getWebPreset(), ['web']),
+    // First, so that it is in place before anything loads react-dom.
+    platform(getWebPreset(), ['web'], ['<rootDir>/jest.setup.web.ts']),
     {
       displayName: { name: 'Node', color: 'cyan' },
       testEnvironment: 'node',

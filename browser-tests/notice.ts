@@ -4,21 +4,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { projectEnv, readBuildSettings } from '../buildSettings';
+import { TEXTS } from '../src/testing/expectedTexts';
 import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 
-// The texts as the user must see them, written out here rather than imported
-// from the app, so that a slip in the app's own texts shows up as a failure.
-export const TEXTS = {
-  title: 'Brivanta 2020',
-  heading: 'Essa versão do aplicativo está desativada ',
-  subheading: 'Baixe a nova versão do Brivanta',
-  // On an iPhone or iPad the paragraph names the App Store; on every other device, Google Play.
-  paragraph:
-    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
-  paragraphAppStore:
-    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da App Store do seu aparelho e aproveite as novidades da nova versão !',
-  install: 'INSTALAR AGORA !',
-} as const;
+// The texts as the user must see them, written out by hand (not imported from
+// the app) in one place that the Jest tests share.
+export { TEXTS };
 
 // `npm run test:e2e` exports the site and runs the tests under the same
 // environment and `.env`, so this reads the ids the build put into the page.

@@ -1,6 +1,9 @@
 import { join } from 'node:path';
 
-import { axe, boxesOf, expect, openNotice, test, TEXTS } from './notice';
+import sharp from 'sharp';
+
+import { colors } from '../src/theme';
+import { axe, boxesOf, expect, openNotice, test, TEXTS, type Box } from './notice';
 
 test('the page is in Brazilian Portuguese and titled Brivanta 2020', async ({ page }) => {
   await openNotice(page);
@@ -93,11 +96,42 @@ for (const viewport of [
   });
 }
 
-test('a screenshot of the page at 360 x 640, for a person to look at', async ({ page }, testInfo) => {
-  await openNotice(page);
+/** The colours (#RRGGBB) of a picture inside a box in CSS pixels, kept 2 px in from its edges, clear of rounded corners and shadows. */
+function coloursIn(picture: { data: Buffer; info: { width: number; channels: number } }, box: Box, scale: number) {
+  const { data, info } = picture;
+  const colours: string[] = [];
+  for (let y = Math.ceil((box.top + 2) * scale); y < Math.floor((box.bottom - 2) * scale); y += 1) {
+    for (let x = Math.ceil((box.left + 2) * scale); x < Math.floor((box.right - 2) * scale); x += 1) {
+      const at = (y * info.width + x) * info.channels;
+      colours.push(`#${data.subarray(at, at + 3).toString('hex').toUpperCase()}`);
+    }
+  }
+  return colours;
+}
+
+function commonest(colours: string[]): string | undefined {
+  const counts = new Map<string, number>();
+  for (const colour of colours) counts.set(colour, (counts.get(colour) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+test('a screenshot of the page at 360 x 640, for a person to look at, shows the page as drawn', async ({ page }, testInfo) => {
+  const { titleBar, paragraph, button } = await openNotice(page);
   expect(page.viewportSize()).toEqual({ width: 360, height: 640 });
+  await expect(button).toBeInViewport({ ratio: 1 });
+  const box = await boxesOf({ titleBar, paragraph, button });
   // One well-known place, next to the per-test folders, so it is easy to find.
   const path = join(testInfo.project.outputDir, 'notice-360x640.png');
   await page.screenshot({ path, animations: 'disabled' });
   await testInfo.attach('notice-360x640', { path, contentType: 'image/png' });
+
+  // Read back from the saved file: the blue bar and button on the white page, and the paragraph's letters.
+  const picture = await sharp(path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const scale = picture.info.width / 360;
+  expect(picture.info.height).toBe(640 * scale);
+  expect(commonest(coloursIn(picture, box.titleBar, scale))).toBe(colors.primary);
+  expect(commonest(coloursIn(picture, box.button, scale))).toBe(colors.primary);
+  const paragraphColours = coloursIn(picture, box.paragraph, scale);
+  expect(commonest(paragraphColours)).toBe(colors.background);
+  expect(paragraphColours.includes(colors.text), 'the paragraph has letters in its text colour').toBe(true);
 });

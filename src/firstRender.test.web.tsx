@@ -4,6 +4,11 @@ import { act } from 'react';
 
 import { MyApp } from './main';
 
+// Expo's entry point, which only the app runner needs, sets up the development
+// server's Fast Refresh when it loads in a browser, and warns that it can't
+// with React's developer tools turned off (jest.setup.web.ts).
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
 /** Gives the window a size, as a browser would report it, and tells react-native-web. */
 function resizeWindow(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });

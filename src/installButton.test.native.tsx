@@ -2,12 +2,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { MyApp } from './main';
+import { TEXTS } from './testing/expectedTexts';
 
-jest.mock('./store/storeIds', () => ({
-  readStoreIds: () => ({ androidAppId: 'com.fixture.app', iOSAppId: '111222333' }),
-}));
+jest.mock('./store/storeIds');
 
-// The address the platform is asked for first: the store's own app.
+// The address the platform is asked for first, the store's own app, for the
+// made-up ids (src/testing/fixtureStoreIds.ts).
 const STORE_APP = {
   android: 'https://play.google.com/store/apps/details?id=com.fixture.app',
   ios: 'itms-apps://apps.apple.com/app/id111222333',
@@ -19,7 +19,7 @@ test("a press on the button asks the platform, once, for the new edition in this
   const user = userEvent.setup();
   render(<MyApp />);
 
-  await user.press(screen.getByRole('button', { name: 'INSTALAR AGORA !' }));
+  await user.press(screen.getByRole('button', { name: TEXTS.install }));
 
   expect(openURL.mock.calls).toEqual([[STORE_APP]]);
 });

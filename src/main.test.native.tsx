@@ -1,72 +1,56 @@
-import { fireEvent, isHiddenFromAccessibility, render, screen, userEvent } from '@testing-library/react-native';
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { fireEvent, isHiddenFromAccessibility, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { NoticeList } from './components/NoticeList';
 import { registerRootComponent } from 'expo';
 
-import { build, main, MyApp } from './main';
-import { botaoBaixar, textSection, titleSection } from './noticeBlocks';
+import { main, MyApp } from './main';
 import { openStorePage } from './store/openStorePage';
+import { pageTexts, TEXTS } from './testing/expectedTexts';
+import { FIXTURE_IDS } from './testing/fixtureStoreIds';
+import { colors } from './theme';
 
-jest.mock('./store/storeIds', () => ({
-  readStoreIds: () => ({ androidAppId: 'com.fixture.app', iOSAppId: '111222333' }),
-}));
+jest.mock('./store/storeIds');
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./store/openStorePage', () => ({ openStorePage: jest.fn() }));
 
 const launcher = jest.mocked(openStorePage);
-const FIXTURE_IDS = { androidAppId: 'com.fixture.app', iOSAppId: '111222333' };
 
 beforeEach(() => {
   launcher.mockReset();
   launcher.mockResolvedValue(undefined);
 });
 
-/** The items of the page's list, found by walking the element tree `build` returns. */
-function listItems(node: ReactNode): ReactNode[] | undefined {
-  if (!isValidElement(node)) return undefined;
-  const element = node as ReactElement<{ children?: ReactNode }>;
-  const children = element.props.children;
-  if (element.type === NoticeList) return Array.isArray(children) ? children : [children];
-  for (const child of Array.isArray(children) ? children : [children]) {
-    const found = listItems(child);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 // The paragraph names the store the button opens on this platform.
-const PARAGRAPH = {
-  android:
-    'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
-  ios: 'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da App Store do seu aparelho e aproveite as novidades da nova versão !',
-}[Platform.OS as 'android' | 'ios'];
+const STORE = ({ android: 'googlePlay', ios: 'appStore' } as const)[Platform.OS as 'android' | 'ios'];
 
-const installButton = () => screen.getByRole('button', { name: 'INSTALAR AGORA !' });
+const installButton = () => screen.getByRole('button', { name: TEXTS.install });
 
-test('main hands one MyApp to the app runner', () => {
+test('main hands the platform one app, and that app shows the notice page with its button', () => {
   main();
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
-  expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+  const [App] = jest.mocked(registerRootComponent).mock.calls[0] as [ComponentType];
+
+  render(<App />);
+  expect(screen.getByRole('heading', { name: TEXTS.title })).toBeOnTheScreen();
+  fireEvent.press(installButton());
+  expect(launcher).toHaveBeenCalledWith(FIXTURE_IDS);
 });
 
 describe('the notice page', () => {
-  test('shows the title bar and the four items in order, with their exact texts', () => {
+  test("shows the title bar and the four items in order, with their exact texts; only the title stops growing with the phone's text size, at 1.5 times", () => {
     render(<MyApp />);
 
-    expect(screen.getByRole('heading', { name: 'Brivanta 2020' })).toBeOnTheScreen();
-    expect(screen.getByRole('heading', { name: 'Essa versão do aplicativo está desativada ' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: TEXTS.title })).toHaveProp('maxFontSizeMultiplier', 1.5);
+    expect(screen.getByRole('heading', { name: TEXTS.heading })).toBeOnTheScreen();
     expect(installButton()).toBeEnabled();
 
-    const texts = screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children);
-    expect(texts).toEqual([
-      'Brivanta 2020',
-      'Essa versão do aplicativo está desativada ',
-      'Baixe a nova versão do Brivanta',
-      PARAGRAPH,
-      'INSTALAR AGORA !',
-    ]);
+    const [title, ...pageItems] = screen.getAllByText(/./, { includeHiddenElements: true });
+    expect([title, ...pageItems].map((text) => text?.props.children)).toEqual(pageTexts(STORE));
+    for (const text of pageItems) {
+      expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+      expect(text.props.allowFontScaling).not.toBe(false);
+    }
   });
 
   test('shows the packaged logo in a square box, 240 wide at most, and hides it and the star from screen readers', () => {
@@ -79,34 +63,18 @@ describe('the notice page', () => {
     expect(isHiddenFromAccessibility(screen.getByTestId('star', { includeHiddenElements: true }))).toBe(true);
   });
 
-  test("only the title bar's title stops growing with the phone's text size, at 1.5 times", () => {
+  test('drawn again while the button is held, it stays the same page, and the press still asks once', async () => {
+    const user = userEvent.setup();
     render(<MyApp />);
-    expect(screen.getByRole('heading', { name: 'Brivanta 2020' })).toHaveProp('maxFontSizeMultiplier', 1.5);
+    const before = screen.toJSON();
 
-    const pageTexts = screen.getAllByText(/./, { includeHiddenElements: true }).slice(1);
-    expect(pageTexts.map((text) => text.props.children)).toEqual([
-      'Essa versão do aplicativo está desativada ',
-      'Baixe a nova versão do Brivanta',
-      PARAGRAPH,
-      'INSTALAR AGORA !',
-    ]);
-    for (const text of pageTexts) {
-      expect(text.props.maxFontSizeMultiplier).toBeUndefined();
-      expect(text.props.allowFontScaling).not.toBe(false);
-    }
-  });
+    const holding = user.longPress(installButton(), { duration: 400 });
+    await waitFor(() => expect(installButton()).toHaveStyle({ backgroundColor: colors.primaryPressed }));
+    screen.rerender(<MyApp />);
+    await holding;
 
-  test('every composition shares the same three blocks and makes a new logo band', () => {
-    const first = listItems(build());
-    const second = listItems(build());
-
-    expect(first).toHaveLength(4);
-    expect(first?.slice(1)).toEqual([titleSection, textSection, botaoBaixar]);
-    expect(second?.[1]).toBe(first?.[1]);
-    expect(second?.[2]).toBe(first?.[2]);
-    expect(second?.[3]).toBe(first?.[3]);
-    expect(second?.[0]).not.toBe(first?.[0]);
-    expect(second?.[0]).toEqual(first?.[0]);
+    expect(launcher.mock.calls).toEqual([[FIXTURE_IDS]]);
+    expect(screen.toJSON()).toEqual(before);
   });
 });
 

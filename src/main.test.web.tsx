@@ -1,87 +1,61 @@
-import type { act as Act } from 'react';
+import { render, screen } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import type { ComponentType } from 'react';
 
 import { BROWSERS, pretendToBe, type Browser } from './testing/browsers';
+import { pageTexts, TEXTS } from './testing/expectedTexts';
 
 // The page is loaded once per browser, and expo's entry point, which only the
 // app runner needs, can be loaded only once per test file.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./store/storeIds', () => ({
-  readStoreIds: () => ({ androidAppId: 'com.fixture.app', iOSAppId: '111222333' }),
-}));
+jest.mock('./store/storeIds');
 
-// React Testing Library for React Native does not run on react-native-web, so
-// the page is rendered with react-dom into jsdom, as the web preview renders it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Each fresh copy of the app (below) takes the React that Testing Library
+// renders with: a component of one copy of React can't be rendered by another.
+for (const name of ['react', 'react-dom', 'react-dom/client']) {
+  const shared: unknown = jest.requireActual(name);
+  jest.doMock(name, () => shared);
+}
+
+// The new edition's pages for the made-up ids (src/testing/fixtureStoreIds.ts).
+const STORE_PAGE = {
+  appStore: 'https://apps.apple.com/app/id111222333',
+  googlePlay: 'https://play.google.com/store/apps/details?id=com.fixture.app',
+};
 
 // What the browser receives is the call to window.open.
 let open: jest.SpyInstance;
-let unmount = () => {};
 beforeEach(() => (open = jest.spyOn(window, 'open').mockReturnValue(null)));
-afterEach(() => {
-  unmount();
-  document.body.innerHTML = '';
-  open.mockRestore();
-});
+afterEach(() => open.mockRestore());
 
-/**
- * Loads the app afresh in this browser, since its blocks are made when it
- * loads, and shows it. React and react-dom load afresh with it: one copy of each.
- */
+/** Loads the app afresh in this browser, since its blocks are made when it loads, and shows it. */
 function showPageIn(browser: Browser) {
   pretendToBe(browser);
-  const page = document.body.appendChild(document.createElement('div'));
-  let act: typeof Act | undefined;
+  let App!: ComponentType;
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- only require loads a module afresh */
-    act = (require('react') as typeof import('react')).act;
-    const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
-    const { MyApp } = require('./main') as typeof import('./main');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const root = createRoot(page);
-    act(() => root.render(<MyApp />));
-    unmount = () => act?.(() => root.unmount());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only require loads a module afresh
+    App = (require('./main') as typeof import('./main')).MyApp;
   });
-  // A click is what a mouse press, or a tap on a touch screen, ends in.
-  const press = (element: HTMLElement | undefined) => act?.(() => element?.click());
-  return { page, press };
+  render(<App />);
 }
 
-/** Every text on the page, in reading order. */
-function textsOf(page: HTMLElement): string[] {
-  const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
-  return texts;
-}
+test.each(BROWSERS)('on $device, the page names the $store, and its button opens that store in a new tab', async (browser) => {
+  const user = userEvent.setup();
+  showPageIn(browser);
 
-// The paragraph names the store that the button opens, and no other.
-const STORE = {
-  appStore: {
-    paragraph:
-      'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da App Store do seu aparelho e aproveite as novidades da nova versão !',
-    page: 'https://apps.apple.com/app/id111222333',
-  },
-  googlePlay: {
-    paragraph:
-      'Essa versão (Brivanta 2020) está desativada, baixe agora o aplicativo Brivanta direto da loja do Google Play do seu aparelho e aproveite as novidades da nova versão !',
-    page: 'https://play.google.com/store/apps/details?id=com.fixture.app',
-  },
-};
+  // Every text on the page, in reading order, the logo band's hidden ones included.
+  expect(screen.getAllByText(/./).map((text) => text.textContent)).toEqual(pageTexts(browser.store));
+  expect(screen.getByRole('heading', { level: 1, name: TEXTS.title }).textContent).toBe(TEXTS.title);
+  expect(screen.getByRole('heading', { level: 2, name: TEXTS.heading.trim() }).textContent).toBe(TEXTS.heading);
 
-test.each(BROWSERS)('on $device, the page names the $store, and its button opens that store in a new tab', (browser) => {
-  const { page, press } = showPageIn(browser);
-
-  expect(textsOf(page)).toEqual([
-    'Brivanta 2020',
-    'Essa versão do aplicativo está desativada ',
-    'Baixe a nova versão do Brivanta',
-    STORE[browser.store].paragraph,
-    'INSTALAR AGORA !',
-  ]);
-
-  const buttons = [...page.querySelectorAll<HTMLElement>('[role="button"]')];
-  expect(buttons.map((button) => button.textContent)).toEqual(['INSTALAR AGORA !']);
+  const button = screen.getByRole('button', { name: TEXTS.install });
+  expect(screen.getAllByRole('button')).toHaveLength(1);
   expect(open).not.toHaveBeenCalled();
-  press(buttons[0]);
-  expect(open.mock.calls).toEqual([[STORE[browser.store].page, '_blank', 'noopener']]);
+
+  // A click is what a mouse press, or a tap on a touch screen, ends in: one store tab per press.
+  await user.click(button);
+  expect(open.mock.calls).toEqual([[STORE_PAGE[browser.store], '_blank', 'noopener']]);
+  await user.click(button);
+  expect(open).toHaveBeenCalledTimes(2);
+  expect(open).toHaveBeenLastCalledWith(STORE_PAGE[browser.store], '_blank', 'noopener');
 });

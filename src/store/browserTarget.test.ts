@@ -1,4 +1,4 @@
-import { browserTarget, deviceFacts } from './browserTarget';
+import { deviceFacts } from './browserTarget';
 import { storeTarget } from './storeTarget.web';
 
 describe("a browser's store target", () => {
@@ -10,12 +10,10 @@ describe("a browser's store target", () => {
     expect(deviceFacts(nav)).toEqual(expected);
   });
 
-  test.each([
-    [true, 'web-ios'],
-    [false, 'web-android'],
-  ] as const)('Apple mobile %s: %s', (appleMobile, target) => {
-    expect(browserTarget(appleMobile)).toBe(target);
-  });
+  // Which store each browser's user is then sent to is checked where it shows:
+  // the paragraph and the page the button opens (src/main.test.web.tsx,
+  // src/store/openStorePage.test.web.ts), and the paragraph of the pre-rendered
+  // page from its first paint (browser-tests/prerender.e2e.ts).
 
   // The page is pre-rendered in Node, which loads storeTarget.web.ts as the browser bundle does.
   test('in Node, where the page is pre-rendered, storeTarget does not throw and gives the Google Play page', () => {
