@@ -3,24 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { expoEnv, expoSync } from '../scripts/expo-cli.mjs';
+
 export const appRoot = path.resolve(import.meta.dirname, '..');
 export const emptyRoot = path.join(appRoot, 'bench', 'empty-app');
 
-const expoCli = path.join(appRoot, 'node_modules', 'expo', 'bin', 'cli');
-// CI keeps Expo from asking anything; telemetry would only wait on a network
-// this machine may not have. Neither changes what is built.
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+// CI keeps Expo from asking anything; it changes nothing that is built.
+const CI = { CI: '1' };
 
 /** Runs the project's own Expo CLI in a project folder; shows its output only if it fails. */
 export function expo(projectDir, args) {
   try {
-    return execFileSync(process.execPath, [expoCli, ...args], {
-      cwd: projectDir,
-      env,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    return expoSync(args, { cwd: projectDir, env: CI });
   } catch (error) {
     process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
     throw new Error(`expo ${args.join(' ')} failed in ${projectDir}`);
@@ -36,7 +30,7 @@ export function prerender(webDir) {
   try {
     execFileSync(process.execPath, [path.join(appRoot, 'scripts', 'prerender.mjs'), webDir], {
       cwd: appRoot,
-      env,
+      env: expoEnv(CI),
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -5,6 +5,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 
 import { projectEnv, readBuildSettings } from '../buildSettings';
 import { TEXTS } from '../src/testing/expectedTexts';
+import { routeOffline } from '../scripts/offline-routes.mjs';
 import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 
 // The texts as the user must see them, written out by hand (not imported from
@@ -18,8 +19,6 @@ export const STORE_PAGES = {
   play: `https://play.google.com/store/apps/details?id=${storeIds.androidAppId}`,
   appStore: `https://apps.apple.com/app/id${storeIds.iOSAppId}`,
 } as const;
-
-const STORE_HOSTS = new Set(['play.google.com', 'apps.apple.com']);
 
 /** The parts of the page, found the way a person finds them. */
 export function parts(page: Page) {
@@ -102,26 +101,9 @@ type StoreStub = {
 export const test = base.extend<StoreStub>({
   storeRequests: [
     async ({ context, baseURL }, use) => {
-      const storeRequests: string[] = [];
-      const elsewhere: string[] = [];
-      const local = new URL(baseURL ?? 'http://127.0.0.1').origin;
-      await context.route(
-        (url) => url.origin !== local,
-        (route) => {
-          const url = route.request().url();
-          if (!STORE_HOSTS.has(new URL(url).hostname)) {
-            elsewhere.push(url);
-            return route.abort('blockedbyclient');
-          }
-          storeRequests.push(url);
-          return route.fulfill({
-            contentType: 'text/html; charset=utf-8',
-            body: '<!doctype html><title>store</title>',
-          });
-        },
-      );
+      const { storeRequests, refused } = await routeOffline(context, baseURL ?? 'http://127.0.0.1', { stubStores: true });
       await use(storeRequests);
-      expect(elsewhere, 'requests to addresses outside the test server').toEqual([]);
+      expect(refused, 'requests to addresses outside the test server').toEqual([]);
     },
     { auto: true },
   ],

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { projectRoot } from './expoCli';
+import { projectRoot } from '../scripts/expo-cli.mjs';
 
 // What the stores and launchers take: App Store and Play icons opaque, the
 // adaptive layers and the splash mark transparent around the logo.

@@ -4,17 +4,18 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { IOS_RELEASE_CHECK } from '../plugins/withStoreBuildCheck';
+import { expoEnv } from '../scripts/expo-cli.mjs';
 
 export const run = promisify(execFile);
 
 /**
  * The environment a build route starts from: none of them inherits the shell's exported variables
- * for sure (Xcode opened with `open` has none), so each runs with only these, what the route
- * itself sets, and what a test adds as if the maintainer's shell had exported it.
+ * for sure (Xcode opened with `open` has none), so each runs with only PATH, HOME and the Expo
+ * tools' switches that keep them off the network, what the route itself sets, and what a test
+ * adds as if the maintainer's shell had exported it. The Expo CLI's route runs in the same.
  */
 export function routeEnv(env: Record<string, string>): NodeJS.ProcessEnv {
-  const bare = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-  return Object.assign({} as NodeJS.ProcessEnv, bare, env);
+  return expoEnv(env, { bare: true });
 }
 
 /**

@@ -5,7 +5,7 @@ import { IOSConfig, type XcodeProject } from 'expo/config-plugins';
 
 import { settings } from '../buildSettings';
 import { ANDROID_RELEASE_CHECK, IOS_PHASE } from '../plugins/withStoreBuildCheck';
-import { expo } from './expoCli';
+import { expo } from '../scripts/expo-cli.mjs';
 import { gradleReleaseCheck, xcodePhase } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
 
@@ -26,7 +26,7 @@ let appGradle: string;
 let project: XcodeProject;
 beforeAll(async () => {
   scratch = await scratchProject({ '.env': envFile(DEFAULTS) });
-  await expo(['prebuild', '--no-install'], { CI: '1' }, scratch.root);
+  await expo(['prebuild', '--no-install'], { cwd: scratch.root, env: { CI: '1' } });
   rootGradle = await readFile(path.join(scratch.root, 'android/build.gradle'), 'utf8');
   appGradle = await readFile(path.join(scratch.root, 'android/app/build.gradle'), 'utf8');
   project = IOSConfig.XcodeUtils.getPbxproj(scratch.root);

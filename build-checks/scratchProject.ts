@@ -2,7 +2,7 @@ import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import os from 'node:os';
 import path from 'node:path';
 
-import { expo, projectRoot } from './expoCli';
+import { expo, projectRoot } from '../scripts/expo-cli.mjs';
 
 // Generated or installed, never part of what a build reads from the repository.
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', 'playwright-report', '.expo']);
@@ -22,13 +22,19 @@ export async function scratchProject(files: Record<string, string> = {}) {
   return { root, remove: () => rm(root, { recursive: true, force: true }) };
 }
 
-/** One file of the native project that `expo prebuild` writes for a platform, made in a scratch copy. */
-export async function prebuiltFile(platform: 'android' | 'ios', file: string): Promise<string> {
+/** Files of the native project that `expo prebuild` writes for a platform, made in a scratch copy, in the order asked. */
+export async function prebuiltFiles(platform: 'android' | 'ios', files: string[]): Promise<string[]> {
   const scratch = await scratchProject();
   try {
-    await expo(['prebuild', '--platform', platform, '--no-install'], { CI: '1' }, scratch.root);
-    return await readFile(path.join(scratch.root, file), 'utf8');
+    await expo(['prebuild', '--platform', platform, '--no-install'], { cwd: scratch.root, env: { CI: '1' } });
+    return await Promise.all(files.map((file) => readFile(path.join(scratch.root, file), 'utf8')));
   } finally {
     await scratch.remove();
   }
+}
+
+/** One file of the native project that `expo prebuild` writes for a platform, made in a scratch copy. */
+export async function prebuiltFile(platform: 'android' | 'ios', file: string): Promise<string> {
+  const [text] = await prebuiltFiles(platform, [file]);
+  return text!;
 }

@@ -1,4 +1,4 @@
-import { expo } from './expoCli';
+import { expo } from '../scripts/expo-cli.mjs';
 
 // The Android manifest and iOS Info.plist that `expo prebuild` would write,
 // as the Expo CLI reports them after every plugin has run.
@@ -24,7 +24,7 @@ type Introspected = {
 };
 
 async function introspect(env: Record<string, string> = {}) {
-  const config = JSON.parse(await expo(['config', '--type', 'introspect', '--json'], env)) as Introspected;
+  const config = JSON.parse(await expo(['config', '--type', 'introspect', '--json'], { env })) as Introspected;
   const { android, ios } = config._internal.modResults;
   const manifest = android.manifest.manifest;
   const application = manifest.application[0]!;
@@ -102,7 +102,7 @@ describe.each([
 });
 
 test('a malformed setting stops the Expo CLI with its message', async () => {
-  await expect(expo(['config', '--json'], { APP_ANDROID_VERSION_CODE: '0' })).rejects.toMatchObject({
+  await expect(expo(['config', '--json'], { env: { APP_ANDROID_VERSION_CODE: '0' } })).rejects.toMatchObject({
     stderr: expect.stringContaining('Build setting APP_ANDROID_VERSION_CODE is "0": expected a whole number from 1 to 2100000000.'),
   });
 }, 60_000);

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import { listingSettings, settings } from '../buildSettings';
 import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '../store-texts/screenshots.mjs';
-import { projectRoot } from './expoCli';
+import { projectRoot } from '../scripts/expo-cli.mjs';
 import { routeEnv, run } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
 

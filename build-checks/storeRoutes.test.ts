@@ -5,7 +5,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 
 import { settings } from '../buildSettings';
-import { projectRoot } from './expoCli';
+import { expo, projectRoot } from '../scripts/expo-cli.mjs';
 import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
 
@@ -52,11 +52,8 @@ const expoConfig =
   (env: Record<string, string>): Route =>
   async (root, _native, shell) => {
     try {
-      const { stdout } = await run(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'], {
-        cwd: root,
-        env: routeEnv({ ...shell, ...env }),
-        maxBuffer: 16 * 1024 * 1024,
-      });
+      // `bare`: the environment routeEnv gives every other route.
+      const stdout = await expo(['config', '--json', '--type', 'public'], { cwd: root, env: { ...shell, ...env }, bare: true });
       const config = JSON.parse(stdout);
       return { ok: true, storeIds: config.extra.storeIds, identity: identityOf(config) };
     } catch (error) {

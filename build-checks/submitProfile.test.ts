@@ -2,7 +2,7 @@ import { AndroidReleaseStatus, EasJsonAccessor, EasJsonUtils, Platform } from '@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expo, projectRoot } from './expoCli';
+import { expo, projectRoot } from '../scripts/expo-cli.mjs';
 
 // `eas submit --profile production`, resolved by EAS CLI's own reader of eas.json.
 const submitProfile = <T extends Platform>(platform: T) =>

@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { expo } from './expoCli';
+import { expo } from '../scripts/expo-cli.mjs';
 import { scratchProject } from './scratchProject';
 
 // The web bundle inlines the app config, store ids and all. Two plain exports in a row, with
@@ -18,7 +18,7 @@ test('each web export holds the ids of the current .env, with no --clear', async
   try {
     for (const id of ['6471111111', '6472222222']) {
       await writeFile(path.join(scratch.root, '.env'), `NEW_EDITION_IOS_APP_ID=${id}\n`);
-      await expo(['export', '--platform', 'web'], { CI: '1' }, scratch.root);
+      await expo(['export', '--platform', 'web'], { cwd: scratch.root, env: { CI: '1' } });
       expect(await webBundleIds(scratch.root)).toEqual([id]);
     }
   } finally {

@@ -18,6 +18,7 @@ import sharp from 'sharp';
 
 import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '../store-texts/screenshots.mjs';
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from './find-chromium.mjs';
+import { routeOffline } from './offline-routes.mjs';
 import { serve } from './serve-static.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,15 +53,7 @@ try {
     const { defaultBrowserType: _, ...device } = devices[name];
     const viewport = size ? { width: size.width / scale, height: size.height / scale } : device.viewport;
     const context = await browser.newContext({ ...device, viewport, screen: viewport, deviceScaleFactor: scale, locale: 'pt-BR' });
-    const outside = [];
-    const local = new URL(server.url).origin;
-    await context.route(
-      (url) => url.origin !== local,
-      (route) => {
-        outside.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
+    const { refused: outside } = await routeOffline(context, server.url);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -70,7 +63,7 @@ try {
     const paragraph = page.getByText(`direto da ${store} do seu aparelho`);
     await paragraph.waitFor();
     await page.waitForFunction(() => {
-      const logo = document.querySelector('[data-testid="app-logo"] img');
+      const logo = document.querySelector('img[data-testid="app-logo"]');
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
     await page.evaluate(() => document.fonts.ready);
