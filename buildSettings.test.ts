@@ -14,17 +14,8 @@ import {
   repeatedKeys,
   settings,
 } from './buildSettings';
+import { envFile, REAL } from './build-checks/settingsFixtures';
 
-// Real values as a maintainer would write them.
-const REAL = {
-  NEW_EDITION_ANDROID_APP_ID: 'br.com.brivanta.novo',
-  NEW_EDITION_IOS_APP_ID: '6471234567',
-  APP_ANDROID_PACKAGE: 'br.com.brivanta.antigo',
-  APP_IOS_BUNDLE_ID: 'br.com.brivanta.Antigo',
-  APP_VERSION: '3.1.0',
-  APP_ANDROID_VERSION_CODE: '310',
-  APP_IOS_BUILD_NUMBER: '310',
-};
 
 const expected = (setting: { env: string; form: string }, value: string) =>
   `Build setting ${setting.env} is ${JSON.stringify(value)}: expected ${setting.form}.`;
@@ -124,10 +115,6 @@ describe('which builds are store builds', () => {
   });
 });
 
-const envFile = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([key, value]) => `${key}=${value}\n`)
-    .join('');
 
 /** A project folder holding only the given files. */
 function project(files: Record<string, string>) {

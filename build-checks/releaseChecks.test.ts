@@ -3,22 +3,18 @@ import path from 'node:path';
 
 import { IOSConfig, type XcodeProject } from 'expo/config-plugins';
 
-import { settings } from '../buildSettings';
 import { ANDROID_RELEASE_CHECK, IOS_PHASE } from '../plugins/withStoreBuildCheck';
 import { expo } from '../scripts/expo-cli.mjs';
 import { gradleReleaseCheck, xcodePhase } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
+import { DEFAULTS, envFile, REAL } from './settingsFixtures';
 
 // Gradle and Xcode can't run here. What is checked: the native projects that prebuild writes carry
 // the release checks where each build system runs them, and what each check runs, run as that
 // build system runs it, passes on a fresh project and stops on one generated from older settings.
 
-const envFile = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([key, value]) => `${key}=${value}\n`)
-    .join('');
-const DEFAULTS = Object.fromEntries(Object.values(settings).map((setting) => [setting.env, setting.devDefault]));
-const NEWER = { ...DEFAULTS, APP_ANDROID_PACKAGE: 'br.com.brivanta.antigo', APP_IOS_BUNDLE_ID: 'br.com.brivanta.Antigo', APP_VERSION: '3.1.0', APP_ANDROID_VERSION_CODE: '310', APP_IOS_BUILD_NUMBER: '310' };
+// This edition's identity and numbers moved on since the project was generated; the new edition's ids stay.
+const NEWER = { ...REAL, NEW_EDITION_ANDROID_APP_ID: DEFAULTS.NEW_EDITION_ANDROID_APP_ID!, NEW_EDITION_IOS_APP_ID: DEFAULTS.NEW_EDITION_IOS_APP_ID! };
 
 let scratch: Awaited<ReturnType<typeof scratchProject>>;
 let rootGradle: string;

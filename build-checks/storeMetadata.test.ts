@@ -8,6 +8,7 @@ import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '..
 import { projectRoot } from '../scripts/expo-cli.mjs';
 import { routeEnv, run } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
+import { envFile } from './settingsFixtures';
 
 // The App Store metadata as `eas metadata:push --profile production` loads it: the submit
 // profile's metadataPath, read and checked by the project's own eas-cli (its loader and its
@@ -45,10 +46,6 @@ const CONTACT = {
   APP_REVIEW_PHONE: '+55 11 91234 5678',
   APP_PRIVACY_POLICY_URL: 'https://brivanta.com.br/privacidade',
 };
-const envFile = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([key, value]) => `${key}=${value}\n`)
-    .join('');
 
 test('as committed, the metadata refuses to load, naming this release and each contact setting unset', async () => {
   await expect(loadMetadata({})).rejects.toMatchObject({

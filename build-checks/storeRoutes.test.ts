@@ -8,6 +8,7 @@ import { settings } from '../buildSettings';
 import { expo, projectRoot } from '../scripts/expo-cli.mjs';
 import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
+import { DEFAULTS, envFile, REAL } from './settingsFixtures';
 
 // Each route that makes a store build evaluates the app config again, in its own environment:
 // EAS reads it with the Expo CLI; expo-constants' `getAppConfig.js` writes the copy the app
@@ -107,21 +108,6 @@ const routes: [string, () => Promise<Route>][] = [
   ['the Xcode release phase', async () => xcodeReleaseCheck],
 ];
 
-const envFile = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([key, value]) => `${key}=${value}\n`)
-    .join('');
-
-const REAL = {
-  NEW_EDITION_ANDROID_APP_ID: 'br.com.brivanta.novo',
-  NEW_EDITION_IOS_APP_ID: '6471234567',
-  APP_ANDROID_PACKAGE: 'br.com.brivanta.antigo',
-  APP_IOS_BUNDLE_ID: 'br.com.brivanta.Antigo',
-  APP_VERSION: '3.1.0',
-  APP_ANDROID_VERSION_CODE: '310',
-  APP_IOS_BUILD_NUMBER: '310',
-};
-const DEFAULTS = Object.fromEntries(Object.values(settings).map((setting) => [setting.env, setting.devDefault]));
 
 const identity = (values: Record<string, string>): Identity => ({
   package: values.APP_ANDROID_PACKAGE!,
