@@ -52,7 +52,8 @@ for (const { phone, userAgent, store, paragraph } of [
       }
 
       await expect.poll(() => storeRequests).toEqual([store, store, store]);
-      expect(tabs).toHaveLength(3);
+      // The context's route can see a new tab's request before the tab itself is reported.
+      await expect.poll(() => tabs.length).toBe(3);
       for (const tab of tabs) {
         await tab.waitForLoadState();
         expect(tab.url()).toBe(store);
@@ -73,7 +74,8 @@ test.describe('with a keyboard', () => {
     await button.focus();
     await page.keyboard.press('Space');
     await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play]);
-    expect(tabs).toHaveLength(2);
+    // The context's route can see a new tab's request before the tab itself is reported.
+    await expect.poll(() => tabs.length).toBe(2);
   });
 });
 
