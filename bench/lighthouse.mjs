@@ -2,23 +2,12 @@
 // Lighthouse 12's default run, a mid-range phone with simulated throttling,
 // on the pages served from 127.0.0.1. Lighthouse drives a Chromium that
 // Playwright starts, through its debugging port.
-import { createServer } from 'node:net';
-
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 import { serve } from '../scripts/serve-static.mjs';
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
 /** One Lighthouse run on `url`: the performance score and the three times it is mostly made of. */
 async function audit(url) {

@@ -11,9 +11,10 @@
 // message instead of writing a page that the client would not hydrate.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { freePort } from './free-port.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -36,17 +37,6 @@ function loadExpoCli() {
     throw new Error(`@expo/cli ${version}: DevServerManager.startMetroAsync is gone; scripts/prerender.mjs needs updating.`);
   }
   return { DevServerManager, version };
-}
-
-/** A port nothing listens on now, so that a development server on 8081 can keep running. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Loads src/renderPage.tsx as Metro bundles it for the web in Node, and renders the page. */
