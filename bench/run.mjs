@@ -21,14 +21,16 @@ const BUTTON_LABEL = 'INSTALAR AGORA !';
 const EMPTY_TEXT = 'Aplicativo vazio';
 const MAX_ASSETS = 150_000;
 const flags = new Set(process.argv.slice(2));
-const runs = Number(process.env.BENCH_RUNS ?? 20);
-if (!Number.isInteger(runs) || runs < 15) {
-  throw new Error(`BENCH_RUNS must be a whole number of at least 15, not ${process.env.BENCH_RUNS}`);
+/** A number of runs from the environment: `fallback` when unset, never fewer than `least`. */
+function runsSetting(name, fallback, least) {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, not ${process.env[name]}`);
+  }
+  return value;
 }
-const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 3) {
-  throw new Error(`LIGHTHOUSE_RUNS must be a whole number of at least 3, not ${process.env.LIGHTHOUSE_RUNS}`);
-}
+const runs = runsSetting('BENCH_RUNS', 20, 15);
+const lighthouseRuns = runsSetting('LIGHTHOUSE_RUNS', 5, 3);
 
 const started = Date.now();
 const step = (what) => console.error(`[${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s] ${what}`);
