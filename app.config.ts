@@ -3,7 +3,8 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildEnv, readBuildSettings } from './buildSettings';
+import { readBuildSettings } from './release/settings';
+import { buildEnv } from './release/storeBuild';
 
 const APP_NAME = 'Brivanta 2020';
 const BACKGROUND = '#FFFFFF';
@@ -86,8 +87,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/icons/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
       ],
-      './plugins/withoutCleartextTraffic',
-      './plugins/withStoreBuildCheck',
+      './release/withoutCleartextTraffic',
+      './release/withStoreBuildCheck',
     ],
     extra: {
       storeIds: build.storeIds,

@@ -6,7 +6,8 @@ require('tsx/cjs');
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildEnv, readBuildSettings } = require('./buildSettings');
+const { readBuildSettings } = require('./release/settings');
+const { buildEnv } = require('./release/storeBuild');
 
 const config = getDefaultConfig(__dirname);
 const settings = JSON.stringify(readBuildSettings(buildEnv(__dirname)));

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
-import { projectEnv, readBuildSettings } from '../buildSettings';
+import { readBuildSettings } from '../release/settings';
+import { projectEnv } from '../release/storeBuild';
 import { TEXTS } from '../src/testing/expectedTexts';
 import { routeOffline } from '../scripts/offline-routes.mjs';
 import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { IOS_RELEASE_CHECK } from '../plugins/withStoreBuildCheck';
+import { IOS_RELEASE_CHECK } from '../release/withStoreBuildCheck';
 import { expoEnv } from '../scripts/expo-cli.mjs';
 
 export const run = promisify(execFile);
@@ -32,7 +32,7 @@ export function androidReleaseCommandEnv(): Record<string, string> {
 
 /** What the Android release variant's check task runs, given the variant's own values, under the release command. */
 export const gradleReleaseCheck = (root: string, applicationId: string, versionCode: string, versionName: string, shell = {}) =>
-  run('node', [path.join(root, 'scripts/check-store-build.js'), 'android', applicationId, versionCode, versionName], {
+  run('node', [path.join(root, 'release/check-store-build.js'), 'android', applicationId, versionCode, versionName], {
     cwd: root,
     env: routeEnv({ ...shell, ...androidReleaseCommandEnv() }),
   });

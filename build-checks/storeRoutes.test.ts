@@ -4,11 +4,11 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import { settings } from '../buildSettings';
+import { settings } from '../release/settings';
 import { expo, projectRoot } from '../scripts/expo-cli.mjs';
 import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
 import { scratchProject } from './scratchProject';
-import { DEFAULTS, envFile, REAL } from './settingsFixtures';
+import { DEFAULTS, envFile, REAL } from '../release/settingsFixtures';
 
 // Each route that makes a store build evaluates the app config again, in its own environment:
 // EAS reads it with the Expo CLI; expo-constants' `getAppConfig.js` writes the copy the app

@@ -1,7 +1,7 @@
 // node scripts/provide-groovy.mjs
 //
 // Run before the unit tests: the test of the Android release check block runs it under Groovy
-// (build-checks/gradleBlock.test.ts). On Debian as root with no `groovy` on PATH, installs
+// (release/withStoreBuildCheck.test.ts). On Debian as root with no `groovy` on PATH, installs
 // Debian's package first, saying so; anywhere else without one it stops with the command.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { LANGUAGE, texts } from '../src/texts';
-import { appReviewNotes, appStoreLanguages, appStoreTexts } from './appStore';
+import { appReviewNotes, appStoreLanguages, appStoreTexts } from '../release/appStoreMetadata';
 
 // The texts the stores show around this update: the App Store's in app-store/<language>/ (EAS
 // Metadata uploads them through store.config.js), Google Play's in google-play/<language>/

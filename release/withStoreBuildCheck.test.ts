@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { ANDROID_RELEASE_CHECK } from '../plugins/withStoreBuildCheck';
+import { ANDROID_RELEASE_CHECK } from './withStoreBuildCheck';
 
 // Gradle can't run here; Debian's groovy runs the block against stand-ins for the parts of Gradle
-// and the Android Gradle plugin it calls (build-checks/gradleStandIns.groovy), for a debug and a
+// and the Android Gradle plugin it calls (release/gradleStandIns.groovy), for a debug and a
 // release variant. What that shows: the block compiles, checks the release variant only, with
 // the variant's own values, and makes expo-constants' step a store build only when a release
 // variant is built. That the real Gradle calls the block the way the stand-ins do is not shown.
@@ -32,7 +32,7 @@ test('the release check block, run against stand-ins for Gradle', async () => {
       registered: {
         checkReleaseStoreBuild: {
           workingDir: '/project',
-          commandLine: ['node', '/project/scripts/check-store-build.js', 'android', 'br.com.brivanta.brivanta2020', '300', '3.0.0'],
+          commandLine: ['node', '/project/release/check-store-build.js', 'android', 'br.com.brivanta.brivanta2020', '300', '3.0.0'],
         },
       },
       dependencies: { checkReleaseStoreBuild: [], preDebugBuild: [], preReleaseBuild: ['checkReleaseStoreBuild'] },

@@ -1,9 +1,9 @@
 import { IOSConfig, withAppBuildGradle, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
-import { STORE_BUILD_MARKER } from '../buildSettings';
+import { STORE_BUILD_MARKER } from './storeBuild';
 
 const MARK = 'Brivanta: every release build checks its settings first';
-const CHECK = 'scripts/check-store-build.js';
+const CHECK = 'release/check-store-build.js';
 
 /**
  * Gradle tells the app config nothing about the build it makes (expo-constants evaluates it once,

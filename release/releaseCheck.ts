@@ -4,8 +4,9 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { getConfig, type ExpoConfig } from 'expo/config';
 
-import { BuildSettingError, STORE_BUILD_MARKER, type Env } from './buildSettings';
-import { appStorePage, playStorePage } from './src/store/storePages';
+import { BuildSettingError, type Env } from './settings';
+import { STORE_BUILD_MARKER } from './storeBuild';
+import { appStorePage, playStorePage } from '../src/store/storePages';
 
 /**
  * The check that every Android and iOS release build runs first (the config plugin
@@ -94,7 +95,7 @@ export function infoPlistIdentity(file: string, env: Env): NativeIdentity {
  *   ios <Info.plist>                                      in the app target's build phase
  */
 export function main(args: string[], env: Env = process.env): void {
-  const projectRoot = path.resolve(__dirname);
+  const projectRoot = path.resolve(__dirname, '..');
   const [platform, ...rest] = args;
   let native: NativeIdentity;
   if (platform === 'android' && rest.length === 3) {

@@ -1,4 +1,4 @@
-import { settings } from '../buildSettings';
+import { settings } from './settings';
 
 // The settings files the tests write, once for all of them.
 

@@ -1,4 +1,4 @@
-// groovy build-checks/gradleStandIns.groovy BLOCK
+// groovy release/gradleStandIns.groovy BLOCK
 //
 // Runs the release check block that the config plugin appends to android/app/build.gradle
 // against stand-ins for the few parts of Gradle and the Android Gradle plugin it calls, for a

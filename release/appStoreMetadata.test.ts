@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { listingSettings, settings } from '../buildSettings';
+import { listingSettings, settings } from './settings';
 import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '../store-texts/screenshots.mjs';
 import { projectRoot } from '../scripts/expo-cli.mjs';
-import { routeEnv, run } from './nativeRoutes';
-import { scratchProject } from './scratchProject';
+import { routeEnv, run } from '../build-checks/nativeRoutes';
+import { scratchProject } from '../build-checks/scratchProject';
 import { envFile } from './settingsFixtures';
 
 // The App Store metadata as `eas metadata:push --profile production` loads it: the submit

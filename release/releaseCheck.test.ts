@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { IOSConfig, type XcodeProject } from 'expo/config-plugins';
 
-import { ANDROID_RELEASE_CHECK, IOS_PHASE } from '../plugins/withStoreBuildCheck';
+import { ANDROID_RELEASE_CHECK, IOS_PHASE } from './withStoreBuildCheck';
 import { expo } from '../scripts/expo-cli.mjs';
-import { gradleReleaseCheck, xcodePhase } from './nativeRoutes';
-import { scratchProject } from './scratchProject';
+import { gradleReleaseCheck, xcodePhase } from '../build-checks/nativeRoutes';
+import { scratchProject } from '../build-checks/scratchProject';
 import { DEFAULTS, envFile, REAL } from './settingsFixtures';
 
 // Gradle and Xcode can't run here. What is checked: the native projects that prebuild writes carry

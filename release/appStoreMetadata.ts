@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readListingSettings, type Env } from '../buildSettings';
-import { APP_STORE_SCREENSHOTS, screenshotPath } from './screenshots.mjs';
+import type { Env } from './settings';
+import { readListingSettings } from './storeBuild';
+import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
 
 /**
  * The App Store metadata that `eas metadata:push` uploads (store.config.js hands it over): the

@@ -1,9 +1,9 @@
-// The first step of every Android and iOS release build (see storeBuildCheck.ts). Plain
+// The first step of every Android and iOS release build (see releaseCheck.ts). Plain
 // JavaScript, so that Gradle and Xcode can run it with node alone.
 require('tsx/cjs');
 
 try {
-  require('../storeBuildCheck').main(process.argv.slice(2));
+  require('./releaseCheck').main(process.argv.slice(2));
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
