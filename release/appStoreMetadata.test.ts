@@ -8,7 +8,7 @@ import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '..
 import { projectRoot } from '../scripts/expo-cli.mjs';
 import { routeEnv, run } from '../build-checks/nativeRoutes';
 import { scratchProject } from '../build-checks/scratchProject';
-import { envFile } from './settingsFixtures';
+import { envFile, LISTING } from './settingsFixtures';
 
 // The App Store metadata as `eas metadata:push --profile production` loads it: the submit
 // profile's metadataPath, read and checked by the project's own eas-cli (its loader and its
@@ -38,14 +38,6 @@ async function loadMetadata(files: Record<string, string>) {
   }
 }
 
-const CONTACT = {
-  APP_VERSION: '3.1.0',
-  APP_REVIEW_FIRST_NAME: 'Maria',
-  APP_REVIEW_LAST_NAME: 'Souza',
-  APP_REVIEW_EMAIL: 'revisao@brivanta.com.br',
-  APP_REVIEW_PHONE: '+55 11 91234 5678',
-  APP_PRIVACY_POLICY_URL: 'https://brivanta.com.br/privacidade',
-};
 
 test('as committed, the metadata refuses to load, naming this release and each contact setting unset', async () => {
   await expect(loadMetadata({})).rejects.toMatchObject({
@@ -62,7 +54,7 @@ test.each([
   ['APP_PRIVACY_POLICY_URL', 'http://brivanta.com.br/privacidade'],
 ])('a malformed %s is refused, with its form', async (name, value) => {
   const setting = Object.values(listingSettings).find((candidate) => candidate.env === name)!;
-  await expect(loadMetadata({ '.env': envFile({ ...CONTACT, [name]: value }) })).rejects.toMatchObject({
+  await expect(loadMetadata({ '.env': envFile({ ...LISTING, [name]: value }) })).rejects.toMatchObject({
     stderr: expect.stringContaining(`Build setting ${name} is ${JSON.stringify(value)}: expected ${setting.form}.`),
   });
 }, 60_000);
@@ -70,7 +62,7 @@ test.each([
 describe('with the settings in .env', () => {
   let loaded: Awaited<ReturnType<typeof loadMetadata>>;
   beforeAll(async () => {
-    loaded = await loadMetadata({ '.env': envFile(CONTACT) });
+    loaded = await loadMetadata({ '.env': envFile(LISTING) });
   }, 60_000);
 
   test("eas-cli's loader and validator accept it with no issue", () => {

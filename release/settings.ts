@@ -116,6 +116,8 @@ export const easSettings = {
  * (`store.config.js`): the App Review contact and the privacy policy address. They have no
  * default: the metadata refuses to load while one is unset, rather than push a placeholder.
  */
+const HTTPS_ADDRESS = /^https:\/\/[^\s/]+\.[^\s]+$/;
+
 export const listingSettings = {
   reviewFirstName: {
     env: 'APP_REVIEW_FIRST_NAME',
@@ -139,8 +141,24 @@ export const listingSettings = {
   },
   privacyPolicyUrl: {
     env: 'APP_PRIVACY_POLICY_URL',
-    pattern: /^https:\/\/[^\s/]+\.[^\s]+$/,
+    pattern: HTTPS_ADDRESS,
     form: 'an https:// address',
+  },
+  supportUrl: {
+    env: 'APP_SUPPORT_URL',
+    pattern: HTTPS_ADDRESS,
+    form: 'an https:// address',
+  },
+  marketingUrl: {
+    env: 'APP_MARKETING_URL',
+    pattern: HTTPS_ADDRESS,
+    form: 'an https:// address',
+  },
+  copyright: {
+    env: 'APP_COPYRIGHT',
+    // As App Store Connect asks for it: the year the rights were obtained, then their holder.
+    pattern: /^[12][0-9]{3} \S(.*\S)?$/,
+    form: 'the year and the holder of the rights, such as 2026 Brivanta Ltda.',
   },
 } as const satisfies Record<string, Setting>;
 

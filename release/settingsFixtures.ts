@@ -19,6 +19,27 @@ export const REAL = {
   APP_IOS_BUILD_NUMBER: '310',
 };
 
+/** The App Store listing's settings, as App Store Connect holds them for this edition. */
+export const LISTING = {
+  APP_VERSION: '3.1.0',
+  APP_REVIEW_FIRST_NAME: 'Maria',
+  APP_REVIEW_LAST_NAME: 'Souza',
+  APP_REVIEW_EMAIL: 'revisao@brivanta.com.br',
+  APP_REVIEW_PHONE: '+55 11 91234 5678',
+  APP_PRIVACY_POLICY_URL: 'https://brivanta.com.br/privacidade',
+  APP_SUPPORT_URL: 'https://brivanta.com.br/suporte',
+  APP_MARKETING_URL: 'https://brivanta.com.br',
+  APP_COPYRIGHT: '2026 Brivanta Ltda.',
+};
+
+/** Release day: every setting as a maintainer commits it in `.env` to ship. */
+export const RELEASE_DAY = {
+  ...REAL,
+  APP_EAS_PROJECT_ID: '3c9f1e2a-7b4d-4e8f-a1c2-5d6e7f809a1b',
+  APP_EXPO_OWNER: 'brivanta',
+  ...LISTING,
+};
+
 /** Every setting written out with its development default's own value. */
 export const DEFAULTS: Record<string, string> = Object.fromEntries(
   Object.values(settings).map((setting) => [setting.env, setting.devDefault]),

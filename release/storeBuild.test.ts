@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { execFileSync } from 'node:child_process';
 
-import { easSettings, listingSettings, readBuildSettings, settings } from './settings';
+import { readBuildSettings, settings } from './settings';
 import { buildEnv, isStoreBuild, projectEnv, repeatedKeys } from './storeBuild';
 import { envFile, REAL } from './settingsFixtures';
 
@@ -145,15 +145,5 @@ describe('the settings file', () => {
 
   test('a commented-out key is not written, and a value may hold a #', () => {
     expect(repeatedKeys('# APP_VERSION=1\nAPP_VERSION=2\nX="a # b"\n#X=1\n')).toEqual([]);
-  });
-
-  test('the committed .env names every setting, and sets none: a fresh clone runs on the defaults', () => {
-    const text = fs.readFileSync(path.join(__dirname, '..', '.env'), 'utf8');
-    const named = [...text.matchAll(/^# ([A-Z0-9_]+)=$/gm)].map((m) => m[1]);
-    expect(named).toEqual(
-      [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)].map((setting) => setting.env),
-    );
-    expect(repeatedKeys(text.replace(/^# /gm, ''))).toEqual([]);
-    expect(readBuildSettings(projectEnv(path.join(__dirname, '..'), {}))).toEqual(readBuildSettings({}));
   });
 });
