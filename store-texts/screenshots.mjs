@@ -25,7 +25,7 @@ export const PLAY_SCREENSHOTS = {
   phone: [
     // A 360 × 640 dp phone, the size most Android phones lay pages out at.
     { file: 'phone.png', width: 1080, height: 1920, scale: 3 },
-    // A small 315 × 560 dp phone: the text wraps sooner and the button sits lower.
+    // A small 315 × 560 dp phone: the text wraps sooner, and the button is below the fold.
     { file: 'phone-small.png', width: 945, height: 1680, scale: 3 },
   ],
   // Tablets, upright and turned (the app turns with the device): 576 × 1024 dp and 720 × 1280 dp.
