@@ -39,12 +39,13 @@ const shots = [
   })),
   // Google Play's: an Android phone's browser, or an Android tablet's, at each slot's size.
   ...Object.entries(PLAY_SCREENSHOTS).flatMap(([slot, pictures]) =>
-    pictures.map(({ file, width, height, scale }) => ({
+    pictures.map(({ file, width, height, scale, scrolled }) => ({
       file: screenshotPath('google-play', 'pt-BR', file),
       name: slot === 'phone' ? 'Pixel 7' : 'Nexus 10',
       store: 'loja do Google Play',
       scale,
       size: { width, height },
+      scrolled,
     })),
   ),
 ];
@@ -57,7 +58,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  for (const { file, name, store, scale, size, palette } of shots) {
+  for (const { file, name, store, scale, size, palette, scrolled } of shots) {
     await mkdir(path.dirname(path.join(root, file)), { recursive: true });
     const { defaultBrowserType: _, ...device } = devices[name];
     const viewport = size ? { width: size.width / scale, height: size.height / scale } : device.viewport;
@@ -76,6 +77,7 @@ try {
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
     await page.evaluate(() => document.fonts.ready);
+    if (scrolled) await page.getByRole('main').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     if (errors.length > 0) throw errors[0];
     if (outside.length > 0) throw new Error(`The page asked for addresses outside the export: ${outside.join(', ')}`);
 

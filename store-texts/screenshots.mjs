@@ -18,15 +18,15 @@ export const APP_STORE_SCREENSHOTS = {
  * Google Play's screenshots, uploaded by hand in Play Console (Main store listing > Graphics), by
  * the console's slot, in the order it lists them. Each is the page at rest as that device shows it:
  * `scale` device pixels to the page's pixel, so `width / scale` by `height / scale` is the screen
- * the page lays itself out on. Every one is 9:16 or 16:9, the two shapes the console names.
+ * the page lays itself out on; `scrolled` shows the page scrolled to its end. Every one is 9:16 or 16:9, the two shapes the console names.
  */
 export const PLAY_SCREENSHOTS = {
   // At least two: a listing with fewer can't be published.
   phone: [
     // A 360 × 640 dp phone, the size most Android phones lay pages out at.
     { file: 'phone.png', width: 1080, height: 1920, scale: 3 },
-    // A small 315 × 560 dp phone: the text wraps sooner, and the button is below the fold.
-    { file: 'phone-small.png', width: 945, height: 1680, scale: 3 },
+    // A small 315 × 560 dp phone, scrolled to the end: the paragraph and the button.
+    { file: 'phone-small.png', width: 945, height: 1680, scale: 3, scrolled: true },
   ],
   // Tablets, upright and turned (the app turns with the device): 576 × 1024 dp and 720 × 1280 dp.
   tablet7: [
