@@ -3,12 +3,14 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { projectRoot } from '../scripts/expo-cli.mjs';
+import { LANGUAGE } from '../src/texts';
+import { PLAY_FEATURE_GRAPHIC, playPicturePath } from '../store-texts/screenshots.mjs';
 
-// What the stores and launchers take: App Store and Play icons opaque, the
-// adaptive layers and the splash mark transparent around the logo.
+// What the stores and launchers take: the App Store icon opaque, the adaptive
+// layers and the splash mark transparent around the logo. (Google Play's icon
+// is checked with the Play listing's other pictures, in store-texts/.)
 test.each([
   ['icon.png', 1024, false],
-  ['play-store.png', 512, false],
   ['adaptive-foreground.png', 1024, true],
   ['adaptive-monochrome.png', 1024, true],
   ['splash-icon.png', 1024, true],
@@ -24,11 +26,15 @@ test.each([
   }
 });
 
-// The logo's amber arrow is a download symbol, which store listings don't allow on an app icon.
-test.each(['icon.png', 'play-store.png', 'adaptive-foreground.png', 'splash-icon.png'])(
-  'assets/icons/%s carries no download arrow (none of the logo amber)',
+// The logo's amber arrow is a download symbol, which store listings don't allow on an app icon,
+// nor Google Play on its feature graphic.
+test.each([
+  ...['icon.png', 'play-store.png', 'adaptive-foreground.png', 'splash-icon.png'].map((file) => `assets/icons/${file}`),
+  playPicturePath(LANGUAGE, PLAY_FEATURE_GRAPHIC.file),
+])(
+  '%s carries no download arrow (none of the logo amber)',
   async (file) => {
-    const { data, info } = await sharp(path.join(projectRoot, 'assets/icons', file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(path.join(projectRoot, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     let amber = 0;
     for (let i = 0; i < data.length; i += info.channels) {
       // #FFC107 and its anti-aliased edges: red high, green well below red, blue low.

@@ -1,10 +1,9 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
 import { listingSettings, settings } from './settings';
-import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '../store-texts/screenshots.mjs';
+import { APP_STORE_SCREENSHOTS } from '../store-texts/screenshots.mjs';
 import { projectRoot } from '../scripts/expo-cli.mjs';
 import { routeEnv, run } from '../build-checks/nativeRoutes';
 import { scratchProject } from '../build-checks/scratchProject';
@@ -92,9 +91,4 @@ describe('with the settings in .env', () => {
       }
     }
   });
-});
-
-test('a Google Play phone screenshot exists, portrait 9:16', async () => {
-  const file = path.join(projectRoot, screenshotPath('google-play', 'pt-BR', PLAY_PHONE_SCREENSHOT.file));
-  expect(await sharp(await readFile(file)).metadata()).toMatchObject({ width: 1080, height: 1920, hasAlpha: false });
 });

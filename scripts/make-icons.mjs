@@ -1,7 +1,8 @@
-// Derives every launcher icon, the store icons and the splash picture from one
-// drawing: assets/source/icon.svg, the logo without its download arrow (store
-// icons carry no download symbol). To keep the old edition's own icon instead,
-// put it at assets/source/icon.png (square, 1024 px or more); it then wins.
+// Derives every launcher icon, the store icons, the splash picture and Google
+// Play's feature graphic from one drawing: assets/source/icon.svg, the logo
+// without its download arrow (store icons carry no download symbol). To keep the
+// old edition's own icon instead, put it at assets/source/icon.png (square,
+// 1024 px or more); it then wins.
 //   npm run make:icons
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
@@ -9,6 +10,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
+import { tsImport } from 'tsx/esm/api';
+
+import { PLAY_FEATURE_GRAPHIC, playPicturePath } from '../store-texts/screenshots.mjs';
+import { featureGraphic } from './feature-graphic.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OWN_ICON = path.join(root, 'assets/source/icon.png');
@@ -47,8 +52,9 @@ const icons = [
   // mark keeps to the 66 dp safe circle of the 108 dp layer.
   { file: 'adaptive-foreground.png', make: () => placed(1024, 0.58, CLEAR) },
   { file: 'adaptive-monochrome.png', make: async () => placed(1024, 0.58, CLEAR, await silhouette()) },
-  // Google Play listing icon: 512 px.
-  { file: 'play-store.png', make: () => placed(512, 0.72, WHITE).then((i) => i.flatten({ background: WHITE })) },
+  // Google Play listing icon: 512 px, a full opaque square (Play rounds the corners itself), as
+  // the 32-bit PNG that Play's icon specification asks for.
+  { file: 'play-store.png', make: () => placed(512, 0.72, WHITE).then((i) => i.flatten({ background: WHITE })), rgba: true },
   // Splash screen mark, shown 200 units wide on the white launch screen;
   // Android 12+ masks it to a circle, hence the margin.
   { file: 'splash-icon.png', make: () => placed(1024, 0.66, CLEAR) },
@@ -57,9 +63,19 @@ const icons = [
 ];
 
 await mkdir(OUT, { recursive: true });
-for (const { file, make } of icons) {
+for (const { file, make, rgba } of icons) {
   // Render to a buffer first: chained composites are flattened only on output.
   const image = sharp(await (await make()).png().toBuffer());
-  const info = await image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toFile(path.join(OUT, file));
+  const info = await (rgba ? image.ensureAlpha().png({ compressionLevel: 9 }) : image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 })).toFile(
+    path.join(OUT, file),
+  );
   console.log(`assets/icons/${file} ${info.width}x${info.height} ${info.size} bytes`);
 }
+
+// Google Play's feature graphic, in the language of the texts it shows.
+const { texts, LANGUAGE } = await tsImport('../src/texts.ts', import.meta.url);
+const { colors } = await tsImport('../src/theme.ts', import.meta.url);
+const graphic = playPicturePath(LANGUAGE, PLAY_FEATURE_GRAPHIC.file);
+const picture = await featureGraphic({ icon: source(), texts, colors, ...PLAY_FEATURE_GRAPHIC });
+const info = await picture.png({ compressionLevel: 9 }).toFile(path.join(root, graphic));
+console.log(`${graphic} ${info.width}x${info.height} ${info.size} bytes`);

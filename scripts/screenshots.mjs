@@ -2,8 +2,8 @@
 // browser shows it and naming that device's store in the paragraph: the
 // README's two (an Android phone, an iPhone), and the store listings' at the
 // sizes the stores ask for (App Store: 6.9" iPhone and 13" iPad; Google Play:
-// a 9:16 phone). They are the web rendering: the phones draw the same page
-// with their own fonts. Refresh them with one command:
+// two phones and two tablets, upright and turned). They are the web rendering:
+// the phones draw the same page with their own fonts. Refresh them with one command:
 //   npm run screenshots            (exports the site, then runs this)
 //   node scripts/screenshots.mjs   (uses the dist/ already there)
 //
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import sharp from 'sharp';
 
-import { APP_STORE_SCREENSHOTS, PLAY_PHONE_SCREENSHOT, screenshotPath } from '../store-texts/screenshots.mjs';
+import { APP_STORE_SCREENSHOTS, PLAY_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from './find-chromium.mjs';
 import { routeOffline } from './offline-routes.mjs';
 import { serve } from './serve-static.mjs';
@@ -37,7 +37,17 @@ const shots = [
     scale: file.startsWith('ipad') ? 2 : 3,
     size: { width, height },
   })),
-  { file: screenshotPath('google-play', 'pt-BR', PLAY_PHONE_SCREENSHOT.file), name: 'Pixel 7', store: 'loja do Google Play', scale: 3, size: PLAY_PHONE_SCREENSHOT },
+  // Google Play's: an Android phone's browser, or an Android tablet's, at each slot's size.
+  ...Object.entries(PLAY_SCREENSHOTS).flatMap(([slot, pictures]) =>
+    pictures.map(({ file, width, height, scale, scrolled }) => ({
+      file: screenshotPath('google-play', 'pt-BR', file),
+      name: slot === 'phone' ? 'Pixel 7' : 'Nexus 10',
+      store: 'loja do Google Play',
+      scale,
+      size: { width, height },
+      scrolled,
+    })),
+  ),
 ];
 
 const server = await serve(path.join(root, 'dist'));
@@ -48,7 +58,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  for (const { file, name, store, scale, size, palette } of shots) {
+  for (const { file, name, store, scale, size, palette, scrolled } of shots) {
     await mkdir(path.dirname(path.join(root, file)), { recursive: true });
     const { defaultBrowserType: _, ...device } = devices[name];
     const viewport = size ? { width: size.width / scale, height: size.height / scale } : device.viewport;
@@ -67,6 +77,7 @@ try {
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
     await page.evaluate(() => document.fonts.ready);
+    if (scrolled) await page.getByRole('main').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     if (errors.length > 0) throw errors[0];
     if (outside.length > 0) throw new Error(`The page asked for addresses outside the export: ${outside.join(', ')}`);
 

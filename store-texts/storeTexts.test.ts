@@ -95,6 +95,24 @@ test.each([
   expect(text).toContain(store);
 });
 
+// In the running text the stores show their users, the label stands in quotes, exactly as the
+// button shows it: a near miss ("INSTALAR AGORA!", other quotes, none) names a button nobody sees.
+test.each([
+  ...apple.flatMap(([language, info]) => [
+    [`App Store ${language} description`, info.description],
+    [`App Store ${language} release notes`, info.releaseNotes],
+    [`App Store ${language} promotional text`, info.promoText],
+  ]),
+  ...play.flatMap(([language, listing]) => [
+    [`Google Play ${language} release notes`, listing.releaseNotes],
+    [`Google Play ${language} short description`, listing.shortDescription],
+    [`Google Play ${language} full description`, listing.fullDescription],
+  ]),
+])('%s writes the button\'s label in quotes, exactly', (_where, text) => {
+  const mentions = text.match(/["“”'‘’«»]?\binstalar\s*agora\b\s*!?["“”'‘’«»]?/gi) ?? [];
+  for (const mention of mentions) expect(mention).toBe(`"${texts.install}"`);
+});
+
 // A dead listing that competes with the new app in search would take its users.
 test.each(apple)('App Store %s keywords name no new version or update', (_language, info) => {
   expect(info.keywords.join(',')).not.toMatch(/nov[ao]|atualiza/i);
