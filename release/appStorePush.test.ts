@@ -1,0 +1,154 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { ScreenshotDisplayType } from '@expo/apple-utils';
+
+import { appReviewNotes, appStoreTexts } from './appStoreMetadata';
+import type { RecordedRequest, Resource } from './testing/appStoreConnectStandIn';
+import { LIVE_2020, SETS_2020 } from './testing/from2020';
+import { envFile, RELEASE_DAY } from './settingsFixtures';
+import { routeEnv, run } from '../build-checks/nativeRoutes';
+import { scratchProject } from '../build-checks/scratchProject';
+import { projectRoot } from '../scripts/expo-cli.mjs';
+import { APP_STORE_SCREENSHOTS } from '../store-texts/screenshots.mjs';
+
+// `eas metadata:push`, rehearsed on release day: eas-cli's own upload, with the app config, the
+// submit profile and store.config.js of a copy of the project whose committed .env holds real
+// settings, against a stand-in App Store Connect (release/testing/) that starts from the 2020
+// edition's live listing. No request leaves the process.
+
+type Push = {
+  start: { app: string; live: string };
+  before: Resource[];
+  error?: string;
+  requests: RecordedRequest[];
+  unanswered: RecordedRequest[];
+  resources: Resource[];
+};
+
+async function rehearsePush(): Promise<Push> {
+  const scratch = await scratchProject({ '.env': envFile(RELEASE_DAY) });
+  try {
+    const out = path.join(scratch.root, 'push.json');
+    await run('node', ['--import', 'tsx', 'release/testing/rehearsePush.ts', out], {
+      cwd: scratch.root,
+      env: routeEnv({ STORE_BUILD: '1' }),
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    return JSON.parse(await readFile(out, 'utf8'));
+  } finally {
+    await scratch.remove();
+  }
+}
+
+// What App Store Connect requires of an update, by resource type: none of it may go out as null.
+const REQUIRED = {
+  appStoreVersions: ['versionString', 'copyright', 'releaseType'],
+  appStoreVersionLocalizations: ['description', 'keywords', 'supportUrl', 'whatsNew'],
+  appInfoLocalizations: ['name', 'privacyPolicyUrl'],
+  appStoreReviewDetails: ['contactFirstName', 'contactLastName', 'contactEmail', 'contactPhone'],
+} as Record<string, string[]>;
+
+const IPHONE_AND_IPAD = Object.values(ScreenshotDisplayType).filter((type) => /^APP_(IPHONE|IPAD)_/.test(type)).sort();
+
+let push: Push;
+let after: (id: string) => Resource;
+let childrenOf: (parent: Resource, type: string) => Resource[];
+let version: Resource;
+let localization: Resource;
+
+beforeAll(async () => {
+  push = await rehearsePush();
+  after = (id) => push.resources.find((resource) => resource.id === id)!;
+  childrenOf = (parent, type) =>
+    push.resources.filter((resource) => resource.type === type && Object.values(resource.links).some((link) => link.id === parent.id));
+  version = push.resources.find((resource) => resource.type === 'appStoreVersions' && resource.attributes.versionString === RELEASE_DAY.APP_VERSION)!;
+  localization = version && childrenOf(version, 'appStoreVersionLocalizations')[0]!;
+}, 120_000);
+
+test('the push goes through, with an answer for every request', () => {
+  expect(push.error).toBeUndefined();
+  expect(push.unanswered).toEqual([]);
+});
+
+test("it finds the 2020 edition's app by the bundle id in .env", () => {
+  expect(push.requests[0]).toMatchObject({ method: 'GET', path: 'apps', query: { 'filter[bundleId]': RELEASE_DAY.APP_IOS_BUNDLE_ID } });
+});
+
+test('it creates a new version with APP_VERSION, and leaves the live 2020 version and all it had untouched', () => {
+  const created = push.requests.filter((request) => request.method === 'POST' && request.path === 'appStoreVersions');
+  expect(created).toEqual([
+    expect.objectContaining({ body: { data: expect.objectContaining({ attributes: { platform: 'IOS', versionString: RELEASE_DAY.APP_VERSION } }) } }),
+  ]);
+  expect(version.attributes.appStoreState).toBe('PREPARE_FOR_SUBMISSION');
+  // Nothing written went to a resource of the 2020 state, and each is as it was.
+  const before = new Set(push.before.map((resource) => resource.id));
+  const written = push.requests.filter((request) => request.method !== 'GET' && before.has(request.path.split('/')[1]!));
+  expect(written).toEqual([]);
+  expect(push.before.map((resource) => after(resource.id))).toEqual(push.before);
+  expect(after(push.start.live).attributes).toMatchObject({ versionString: LIVE_2020.versionString, appStoreState: 'READY_FOR_SALE' });
+});
+
+test('the new version is released by hand once approved, phased over 7 days', () => {
+  expect(version.attributes.releaseType).toBe('MANUAL');
+  expect(childrenOf(version, 'appStoreVersionPhasedReleases')).toEqual([
+    expect.objectContaining({ attributes: expect.objectContaining({ phasedReleaseState: 'ACTIVE' }) }),
+  ]);
+});
+
+test('it sends the texts in store-texts/, with the Support and marketing addresses and the copyright from .env', () => {
+  const texts = appStoreTexts(projectRoot, 'pt-BR');
+  expect(version.attributes.copyright).toBe(RELEASE_DAY.APP_COPYRIGHT);
+  expect(localization.attributes).toMatchObject({
+    locale: 'pt-BR',
+    description: texts.description,
+    keywords: texts.keywords.join(','),
+    whatsNew: texts.releaseNotes,
+    promotionalText: texts.promoText,
+    supportUrl: RELEASE_DAY.APP_SUPPORT_URL,
+    marketingUrl: RELEASE_DAY.APP_MARKETING_URL,
+  });
+  const info = push.resources.find((resource) => resource.type === 'appInfos' && resource.attributes.appStoreState === 'PREPARE_FOR_SUBMISSION')!;
+  expect(childrenOf(info, 'appInfoLocalizations')).toEqual([
+    expect.objectContaining({
+      attributes: expect.objectContaining({ name: texts.title, subtitle: texts.subtitle, privacyPolicyUrl: RELEASE_DAY.APP_PRIVACY_POLICY_URL }),
+    }),
+  ]);
+  expect(childrenOf(version, 'appStoreReviewDetails')).toEqual([
+    expect.objectContaining({
+      attributes: expect.objectContaining({
+        contactFirstName: RELEASE_DAY.APP_REVIEW_FIRST_NAME,
+        contactLastName: RELEASE_DAY.APP_REVIEW_LAST_NAME,
+        contactEmail: RELEASE_DAY.APP_REVIEW_EMAIL,
+        contactPhone: RELEASE_DAY.APP_REVIEW_PHONE,
+        notes: appReviewNotes(projectRoot, RELEASE_DAY.NEW_EDITION_IOS_APP_ID),
+      }),
+    }),
+  ]);
+});
+
+test('no field App Store Connect requires is sent as null, nor left so', () => {
+  const nulls = push.requests.flatMap((request) => {
+    const data = (request.body as { data?: { type: string; attributes?: Record<string, unknown> } } | undefined)?.data;
+    return (REQUIRED[data?.type ?? ''] ?? []).filter((name) => data?.attributes && name in data.attributes && data.attributes[name] == null).map((name) => `${request.method} ${request.path} ${name}`);
+  });
+  expect(nulls).toEqual([]);
+  const edited = [version, localization, ...push.resources.filter((resource) => ['appInfoLocalizations', 'appStoreReviewDetails'].includes(resource.type) && !push.before.some((old) => old.id === resource.id))];
+  for (const resource of edited) {
+    for (const name of REQUIRED[resource.type]!) expect({ [`${resource.type}.${name}`]: resource.attributes[name] }).toEqual({ [`${resource.type}.${name}`]: expect.any(String) });
+  }
+});
+
+test('every 2020 picture is replaced: each iPhone and iPad display type shows this update\'s picture, and no other', () => {
+  const sets = childrenOf(localization, 'appScreenshotSets');
+  const pictures = Object.fromEntries(
+    sets.map((set) => [set.attributes.screenshotDisplayType as string, childrenOf(set, 'appScreenshots').map((picture) => [picture.attributes.fileName, (picture.attributes.assetDeliveryState as { state: string }).state])]),
+  );
+  expect(Object.keys(pictures).sort()).toEqual(IPHONE_AND_IPAD);
+  for (const type of IPHONE_AND_IPAD) {
+    expect({ [type]: pictures[type] }).toEqual({ [type]: [[APP_STORE_SCREENSHOTS[type as keyof typeof APP_STORE_SCREENSHOTS]?.file, 'COMPLETE']] });
+  }
+  // The new version started with copies of the 2020 pictures; the push deleted each of them.
+  const deleted = push.requests.filter((request) => request.method === 'DELETE' && request.path.startsWith('appScreenshots/'));
+  expect(deleted).toHaveLength(Object.values(SETS_2020).reduce((sum, count) => sum + count, 0));
+});
