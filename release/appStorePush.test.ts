@@ -26,8 +26,8 @@ type Push = {
   resources: Resource[];
 };
 
-async function rehearsePush(): Promise<Push> {
-  const scratch = await scratchProject({ '.env': envFile(RELEASE_DAY) });
+async function rehearsePush(settings: Record<string, string> = RELEASE_DAY): Promise<Push> {
+  const scratch = await scratchProject({ '.env': envFile(settings) });
   try {
     const out = path.join(scratch.root, 'push.json');
     await run('node', ['--import', 'tsx', 'release/testing/rehearsePush.ts', out], {
@@ -152,3 +152,12 @@ test('every 2020 picture is replaced: each iPhone and iPad display type shows th
   const deleted = push.requests.filter((request) => request.method === 'DELETE' && request.path.startsWith('appScreenshots/'));
   expect(deleted).toHaveLength(Object.values(SETS_2020).reduce((sum, count) => sum + count, 0));
 });
+
+// App Store Connect doesn't require a marketing page, and the 2020 one may still show the old app.
+test('with the marketing address unset, the push clears the one the 2020 listing had', async () => {
+  const { APP_MARKETING_URL: _, ...settings } = RELEASE_DAY;
+  const { error, resources } = await rehearsePush(settings);
+  expect(error).toBeUndefined();
+  const localizations = resources.filter((resource) => resource.type === 'appStoreVersionLocalizations' && resource.attributes.supportUrl === RELEASE_DAY.APP_SUPPORT_URL);
+  expect(localizations).toEqual([expect.objectContaining({ attributes: expect.objectContaining({ marketingUrl: null }) })]);
+}, 120_000);
