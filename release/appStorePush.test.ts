@@ -127,27 +127,39 @@ test('it sends the texts in store-texts/, with the Support and marketing address
   ]);
 });
 
+type Body = { data?: { type: string; attributes?: Record<string, unknown> } } | undefined;
+
 test('no field App Store Connect requires is sent as null, nor left so', () => {
-  const nulls = push.requests.flatMap((request) => {
-    const data = (request.body as { data?: { type: string; attributes?: Record<string, unknown> } } | undefined)?.data;
-    return (REQUIRED[data?.type ?? ''] ?? []).filter((name) => data?.attributes && name in data.attributes && data.attributes[name] == null).map((name) => `${request.method} ${request.path} ${name}`);
+  const sentAsNull = push.requests.flatMap(({ method, path: at, body }) => {
+    const { type = '', attributes = {} } = (body as Body)?.data ?? {};
+    return (REQUIRED[type] ?? []).filter((name) => name in attributes && attributes[name] == null).map((name) => `${method} ${at} ${name}`);
   });
-  expect(nulls).toEqual([]);
-  const edited = [version, localization, ...push.resources.filter((resource) => ['appInfoLocalizations', 'appStoreReviewDetails'].includes(resource.type) && !push.before.some((old) => old.id === resource.id))];
-  for (const resource of edited) {
-    for (const name of REQUIRED[resource.type]!) expect({ [`${resource.type}.${name}`]: resource.attributes[name] }).toEqual({ [`${resource.type}.${name}`]: expect.any(String) });
-  }
+  expect(sentAsNull).toEqual([]);
+  const isNew = (resource: Resource) => !push.before.some((old) => old.id === resource.id);
+  const edited = [
+    version,
+    localization,
+    ...push.resources.filter((resource) => ['appInfoLocalizations', 'appStoreReviewDetails'].includes(resource.type) && isNew(resource)),
+  ];
+  const missing = edited.flatMap((resource) =>
+    REQUIRED[resource.type]!.filter((name) => typeof resource.attributes[name] !== 'string' || resource.attributes[name] === '').map(
+      (name) => `${resource.type}.${name}`,
+    ),
+  );
+  expect(missing).toEqual([]);
 });
 
-test('every 2020 picture is replaced: each iPhone and iPad display type shows this update\'s picture, and no other', () => {
-  const sets = childrenOf(localization, 'appScreenshotSets');
+test("every 2020 picture is replaced: each iPhone and iPad display type shows this update's picture, and no other", () => {
+  const state = (picture: Resource) => (picture.attributes.assetDeliveryState as { state: string }).state;
   const pictures = Object.fromEntries(
-    sets.map((set) => [set.attributes.screenshotDisplayType as string, childrenOf(set, 'appScreenshots').map((picture) => [picture.attributes.fileName, (picture.attributes.assetDeliveryState as { state: string }).state])]),
+    childrenOf(localization, 'appScreenshotSets').map((set) => [
+      set.attributes.screenshotDisplayType as string,
+      childrenOf(set, 'appScreenshots').map((picture) => [picture.attributes.fileName, state(picture)]),
+    ]),
   );
   expect(Object.keys(pictures).sort()).toEqual(IPHONE_AND_IPAD);
-  for (const type of IPHONE_AND_IPAD) {
-    expect({ [type]: pictures[type] }).toEqual({ [type]: [[APP_STORE_SCREENSHOTS[type as keyof typeof APP_STORE_SCREENSHOTS]?.file, 'COMPLETE']] });
-  }
+  const expected = (type: string) => APP_STORE_SCREENSHOTS[type as keyof typeof APP_STORE_SCREENSHOTS]?.file;
+  for (const type of IPHONE_AND_IPAD) expect({ [type]: pictures[type] }).toEqual({ [type]: [[expected(type), 'COMPLETE']] });
   // The new version started with copies of the 2020 pictures; the push deleted each of them.
   const deleted = push.requests.filter((request) => request.method === 'DELETE' && request.path.startsWith('appScreenshots/'));
   expect(deleted).toHaveLength(Object.values(SETS_2020).reduce((sum, count) => sum + count, 0));
@@ -158,6 +170,8 @@ test('with the marketing address unset, the push clears the one the 2020 listing
   const { APP_MARKETING_URL: _, ...settings } = RELEASE_DAY;
   const { error, resources } = await rehearsePush(settings);
   expect(error).toBeUndefined();
-  const localizations = resources.filter((resource) => resource.type === 'appStoreVersionLocalizations' && resource.attributes.supportUrl === RELEASE_DAY.APP_SUPPORT_URL);
-  expect(localizations).toEqual([expect.objectContaining({ attributes: expect.objectContaining({ marketingUrl: null }) })]);
+  const pushed = resources.filter(
+    (resource) => resource.type === 'appStoreVersionLocalizations' && resource.attributes.supportUrl === RELEASE_DAY.APP_SUPPORT_URL,
+  );
+  expect(pushed).toEqual([expect.objectContaining({ attributes: expect.objectContaining({ marketingUrl: null }) })]);
 }, 120_000);

@@ -142,7 +142,8 @@ export class AppStoreConnectStandIn {
       request: { method, path: url.pathname },
     };
     if (config.validateStatus && !config.validateStatus(status)) {
-      throw Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, config, request: response.request, response });
+      const failure = { isAxiosError: true, config, request: response.request, response };
+      throw Object.assign(new Error(`Request failed with status code ${status}`), failure);
     }
     return response;
   }
@@ -191,12 +192,17 @@ export class AppStoreConnectStandIn {
   // App Store Connect starts a new version from the live one.
   private createVersion(attributes: Record<string, unknown>, links: Record<string, Ref>): Resource {
     const app = links.app!;
-    const live = [...this.resources.values()].find(
-      (resource) => resource.type === 'appStoreVersions' && resource.links.app?.id === app.id && resource.attributes.appStoreState === 'READY_FOR_SALE',
-    );
+    const live = this.children(app, 'appStoreVersions').find((version) => version.attributes.appStoreState === 'READY_FOR_SALE');
     const version = this.add(
       'appStoreVersions',
-      { platform: 'IOS', appStoreState: EDITABLE, releaseType: 'AFTER_APPROVAL', earliestReleaseDate: null, downloadable: true, ...(live && { copyright: live.attributes.copyright }), ...attributes },
+      {
+        platform: 'IOS',
+        appStoreState: EDITABLE,
+        releaseType: 'AFTER_APPROVAL',
+        earliestReleaseDate: null,
+        ...(live && { copyright: live.attributes.copyright }),
+        ...attributes,
+      },
       { app },
     );
     if (!live) return version;
@@ -228,19 +234,25 @@ export class AppStoreConnectStandIn {
 
   private update(resource: Resource, attributes: Record<string, unknown>): Resource {
     Object.assign(resource.attributes, attributes);
-    if (resource.type === 'appScreenshots' && attributes.uploaded === true) {
-      const set = this.resources.get(resource.links.appScreenshotSet!.id)!;
-      const header = pngHeader(this.uploads.get(resource.id) ?? Buffer.alloc(0));
-      const displayType = String(set.attributes.screenshotDisplayType);
-      const accepted = ACCEPTED_SIZES[displayType] ?? [];
-      const fits = header && accepted.some(([width, height]) => (header.width === width && header.height === height) || (header.width === height && header.height === width));
-      const errors = [];
-      if (!fits) errors.push({ code: 'IMAGE_INCORRECT_DIMENSIONS', description: `${header?.width}x${header?.height} is not a size ${displayType} takes` });
-      if (header?.alpha) errors.push({ code: 'IMAGE_ALPHA_NOT_ALLOWED', description: 'The picture has an alpha channel' });
-      resource.attributes.assetDeliveryState = { state: errors.length > 0 ? 'FAILED' : 'COMPLETE', errors, warnings: [] };
-      if (header) resource.attributes.imageAsset = { templateUrl: `https://image.stand-in/${resource.id}/{w}x{h}bb.{f}`, width: header.width, height: header.height };
-    }
+    if (resource.type === 'appScreenshots' && attributes.uploaded === true) this.process(resource);
     return resource;
+  }
+
+  // A picture, once uploaded: processed if App Store Connect takes it at its set's display type
+  // (portrait or landscape), failed otherwise.
+  private process(picture: Resource) {
+    const set = this.resources.get(picture.links.appScreenshotSet!.id)!;
+    const header = pngHeader(this.uploads.get(picture.id) ?? Buffer.alloc(0));
+    const displayType = String(set.attributes.screenshotDisplayType);
+    const sizes = (ACCEPTED_SIZES[displayType] ?? []).flatMap(([width, height]) => [`${width}x${height}`, `${height}x${width}`]);
+    const size = header && `${header.width}x${header.height}`;
+    const errors = [];
+    if (!size || !sizes.includes(size)) errors.push({ code: 'IMAGE_INCORRECT_DIMENSIONS', description: `${size} is not a size ${displayType} takes` });
+    if (header?.alpha) errors.push({ code: 'IMAGE_ALPHA_NOT_ALLOWED', description: 'The picture has an alpha channel' });
+    picture.attributes.assetDeliveryState = { state: errors.length > 0 ? 'FAILED' : 'COMPLETE', errors, warnings: [] };
+    if (header) {
+      picture.attributes.imageAsset = { templateUrl: `https://image.stand-in/${picture.id}/{w}x{h}bb.{f}`, width: header.width, height: header.height };
+    }
   }
 
   private remove(resource: Resource) {
@@ -255,7 +267,8 @@ export class AppStoreConnectStandIn {
     const relationships: Record<string, unknown> = {};
     for (const name of includes) {
       const related = this.children(resource, relatedType(name));
-      relationships[name] = { data: name.endsWith('s') ? related.map(({ type, id }) => ({ type, id })) : related[0] ? { type: related[0].type, id: related[0].id } : null };
+      const refs = related.map(({ type, id }) => ({ type, id }));
+      relationships[name] = { data: name.endsWith('s') ? refs : (refs[0] ?? null) };
     }
     for (const [name, { type, id }] of Object.entries(resource.links)) relationships[name] = { data: { type, id } };
     return { type: resource.type, id: resource.id, attributes: { ...resource.attributes }, relationships };
@@ -264,7 +277,9 @@ export class AppStoreConnectStandIn {
   private document(found: Resource | Resource[], query: Record<string, string>) {
     const includes = query.include ? query.include.split(',') : [];
     const list = Array.isArray(found) ? found : [found];
-    const included = list.flatMap((resource) => includes.flatMap((name) => this.children(resource, relatedType(name)).map((child) => this.serialise(child))));
+    const included = list.flatMap((resource) =>
+      includes.flatMap((name) => this.children(resource, relatedType(name)).map((child) => this.serialise(child))),
+    );
     const data = list.map((resource) => this.serialise(resource, includes));
     return { data: Array.isArray(found) ? data : data[0], included, links: {}, meta: { paging: { total: list.length, limit: 200 } } };
   }

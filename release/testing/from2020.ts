@@ -22,16 +22,25 @@ export function from2020(standIn: AppStoreConnectStandIn) {
   const info = standIn.add('appInfos', { appStoreState: 'READY_FOR_SALE', appStoreAgeRating: 'FOUR_PLUS' }, { app });
   standIn.add(
     'appInfoLocalizations',
-    { locale: 'pt-BR', name: 'Brivanta', subtitle: 'Seu dia organizado', privacyPolicyUrl: RELEASE_DAY.APP_PRIVACY_POLICY_URL, privacyPolicyText: null, privacyChoicesUrl: null },
+    {
+      locale: 'pt-BR',
+      name: 'Brivanta',
+      subtitle: 'Seu dia organizado',
+      privacyPolicyUrl: RELEASE_DAY.APP_PRIVACY_POLICY_URL,
+      privacyPolicyText: null,
+      privacyChoicesUrl: null,
+    },
     { appInfo: info },
   );
   standIn.add('ageRatingDeclarations', { violenceRealistic: 'NONE' }, { appInfo: info });
-  standIn.add('appStoreVersions', { platform: 'IOS', versionString: '2.4.0', appStoreState: 'REPLACED_WITH_NEW_VERSION', copyright: LIVE_2020.copyright, releaseType: 'AFTER_APPROVAL' }, { app });
-  const live = standIn.add(
-    'appStoreVersions',
-    { platform: 'IOS', versionString: LIVE_2020.versionString, appStoreState: 'READY_FOR_SALE', copyright: LIVE_2020.copyright, releaseType: 'AFTER_APPROVAL', earliestReleaseDate: null, downloadable: true },
-    { app },
-  );
+  const version = (versionString: string, appStoreState: string) =>
+    standIn.add(
+      'appStoreVersions',
+      { platform: 'IOS', versionString, appStoreState, copyright: LIVE_2020.copyright, releaseType: 'AFTER_APPROVAL', earliestReleaseDate: null },
+      { app },
+    );
+  version('2.4.0', 'REPLACED_WITH_NEW_VERSION');
+  const live = version(LIVE_2020.versionString, 'READY_FOR_SALE');
   const localization = standIn.add(
     'appStoreVersionLocalizations',
     {
@@ -47,13 +56,21 @@ export function from2020(standIn: AppStoreConnectStandIn) {
   );
   standIn.add(
     'appStoreReviewDetails',
-    { contactFirstName: 'João', contactLastName: 'Lima', contactEmail: 'joao@brivanta.com.br', contactPhone: '+55 11 95555 0000', demoAccountRequired: false, notes: 'Entre com a conta de teste.' },
+    {
+      contactFirstName: 'João',
+      contactLastName: 'Lima',
+      contactEmail: 'joao@brivanta.com.br',
+      contactPhone: '+55 11 95555 0000',
+      demoAccountRequired: false,
+      notes: 'Entre com a conta de teste.',
+    },
     { appStoreVersion: live },
   );
   for (const [displayType, pictures] of Object.entries(SETS_2020)) {
     const set = standIn.add('appScreenshotSets', { screenshotDisplayType: displayType }, { appStoreVersionLocalization: localization });
     for (let n = 1; n <= pictures; n++) {
-      standIn.add('appScreenshots', { fileName: `tela-${n}.png`, fileSize: 400_000 + n, assetDeliveryState: { state: 'COMPLETE', errors: [], warnings: [] } }, { appScreenshotSet: set });
+      const complete = { state: 'COMPLETE', errors: [], warnings: [] };
+      standIn.add('appScreenshots', { fileName: `tela-${n}.png`, fileSize: 400_000 + n, assetDeliveryState: complete }, { appScreenshotSet: set });
     }
   }
   return { app: app.id, live: live.id };
