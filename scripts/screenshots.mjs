@@ -78,7 +78,7 @@ try {
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
     await page.evaluate(() => document.fonts.ready);
-    // A small screen (the App Store's 3.5" and 4" iPhones) can't show the whole page: the
+    // A small screen (the App Store's 3.5" iPhone) can't show the whole page: the
     // picture shows it scrolled down to the button, below the paragraph that names the store.
     if (!(await inPicture(paragraph, viewport))) {
       await page.getByRole('button', { name: 'INSTALAR AGORA !', exact: true }).evaluate((button) => button.scrollIntoView({ block: 'end' }));
