@@ -1,12 +1,18 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { ScreenshotDisplayType } from '@expo/apple-utils';
 import sharp from 'sharp';
 
-import { listingSettings, settings } from './settings';
-import { APP_STORE_SCREENSHOTS } from '../store-texts/screenshots.mjs';
+import { appStoreMetadata, PUSH_COMMAND } from './appStoreMetadata';
+import { listingSettings, optionalListingSettings, settings } from './settings';
+import { appStoreMetadataSettings } from './storeBuild';
+import { ACCEPTED_SIZES } from './testing/appStoreConnectStandIn';
+import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
 import { projectRoot } from '../scripts/expo-cli.mjs';
 import { routeEnv, run } from '../build-checks/nativeRoutes';
 import { scratchProject } from '../build-checks/scratchProject';
+import { appStorePage } from '../src/store/storePages';
 import { envFile, LISTING } from './settingsFixtures';
 
 // The App Store metadata as `eas metadata:push --profile production` loads it: the submit
@@ -27,10 +33,11 @@ const { validateConfig } = require('eas-cli/build/metadata/config/validate');
 });
 `;
 
-async function loadMetadata(files: Record<string, string>) {
+// As the push runs it: a store build's evaluation (PUSH_COMMAND).
+async function loadMetadata(files: Record<string, string>, env: Record<string, string> = { STORE_BUILD: '1' }) {
   const scratch = await scratchProject(files);
   try {
-    const { stdout } = await run('node', ['-e', LOAD], { cwd: scratch.root, env: routeEnv({}) });
+    const { stdout } = await run('node', ['-e', LOAD], { cwd: scratch.root, env: routeEnv(env) });
     return JSON.parse(stdout) as { config: any; issues: unknown[] };
   } finally {
     await scratch.remove();
@@ -42,21 +49,81 @@ test('as committed, the metadata refuses to load, naming this release and each c
   await expect(loadMetadata({})).rejects.toMatchObject({
     stderr: expect.stringContaining(
       'The App Store metadata takes the settings written in the committed .env, and only those:\n' +
-        [settings.version, ...Object.values(listingSettings)].map((setting) => `  ${setting.env} is not set in .env\n`).join(''),
+        appStoreMetadataSettings
+          .filter((setting) => !optionalListingSettings.includes(setting))
+          .map((setting) => `  ${setting.env} is not set in .env\n`)
+          .join(''),
     ),
   });
 }, 60_000);
 
-test.each([
-  ['APP_REVIEW_EMAIL', 'FILL IN'],
-  ['APP_REVIEW_PHONE', '11 91234 5678'],
-  ['APP_PRIVACY_POLICY_URL', 'http://brivanta.com.br/privacidade'],
-])('a malformed %s is refused, with its form', async (name, value) => {
-  const setting = Object.values(listingSettings).find((candidate) => candidate.env === name)!;
-  await expect(loadMetadata({ '.env': envFile({ ...LISTING, [name]: value }) })).rejects.toMatchObject({
-    stderr: expect.stringContaining(`Build setting ${name} is ${JSON.stringify(value)}: expected ${setting.form}.`),
+describe('each setting it takes is checked in the committed .env', () => {
+  // The metadata as store.config.js makes it, in a copy of the project whose .env each case writes.
+  let scratch: Awaited<ReturnType<typeof scratchProject>>;
+  beforeAll(async () => {
+    scratch = await scratchProject();
+  }, 60_000);
+  afterAll(() => scratch.remove());
+  const metadataWith = async (values: Record<string, string>) => {
+    await writeFile(path.join(scratch.root, '.env'), envFile(values));
+    return appStoreMetadata(scratch.root, { STORE_BUILD: '1' });
+  };
+  const unset = (name: string) => Object.fromEntries(Object.entries(LISTING).filter(([key]) => key !== name));
+  const formOf = (name: string) => [...Object.values(settings), ...Object.values(listingSettings)].find((setting) => setting.env === name)!.form;
+
+  test.each([
+    ['APP_REVIEW_EMAIL', 'a placeholder', 'FILL IN'],
+    ['APP_REVIEW_PHONE', 'no country code', '11 91234 5678'],
+    ['APP_PRIVACY_POLICY_URL', 'plain http', 'http://brivanta.com.br/privacidade'],
+    ['APP_SUPPORT_URL', 'no scheme', 'brivanta.com.br/suporte'],
+    ['APP_SUPPORT_URL', '256 characters', `https://brivanta.com.br/${'a'.repeat(232)}`],
+    ['APP_MARKETING_URL', 'no domain', 'https://brivanta'],
+    ['APP_COPYRIGHT', 'an address', 'https://brivanta.com.br'],
+    ['APP_COPYRIGHT', 'a year and an address', '2026 www.brivanta.com.br'],
+    ['APP_COPYRIGHT', 'a leading ©', '© 2026 Brivanta Ltda.'],
+    ['APP_COPYRIGHT', 'a © after the year', '2026 © Brivanta Ltda.'],
+    ['APP_COPYRIGHT', 'no year', 'Brivanta Ltda.'],
+    ['APP_COPYRIGHT', 'no holder', '2026'],
+    ['APP_IOS_BUNDLE_ID', 'a space', 'br.com.brivanta antigo'],
+    ['NEW_EDITION_IOS_APP_ID', 'a leading 0', '0471234567'],
+  ])('%s with %s is refused, with its form', async (name, _what, value) => {
+    await expect(metadataWith({ ...LISTING, [name]: value })).rejects.toThrow(
+      `Build setting ${name} is ${JSON.stringify(value)}: expected ${formOf(name)}.`,
+    );
   });
-}, 60_000);
+
+  // The push finds the app by APP_IOS_BUNDLE_ID; without it, eas-cli would look up the
+  // development default's app.
+  test.each(['APP_IOS_BUNDLE_ID', 'NEW_EDITION_IOS_APP_ID', 'APP_SUPPORT_URL', 'APP_COPYRIGHT'])(
+    'with %s unset, it refuses to load, naming it',
+    async (name) => {
+      await expect(metadataWith(unset(name))).rejects.toThrow(`\n  ${name} is not set in .env\n`);
+    },
+  );
+
+  test('the marketing address may be left unset: the metadata then names none', async () => {
+    const metadata = await metadataWith(unset('APP_MARKETING_URL'));
+    expect(metadata.apple.info['pt-BR']).not.toHaveProperty('marketingUrl');
+    expect(metadata.apple.info['pt-BR']).toMatchObject({ supportUrl: LISTING.APP_SUPPORT_URL });
+  });
+
+  test('outside a store build it refuses to load, giving the command that pushes it', async () => {
+    await writeFile(path.join(scratch.root, '.env'), envFile(LISTING));
+    expect(() => appStoreMetadata(scratch.root, {})).toThrow(PUSH_COMMAND);
+  });
+
+  test('keywords over 100 bytes are refused, though under 100 characters', async () => {
+    const keywords = path.join(scratch.root, 'store-texts/app-store/pt-BR/keywords.txt');
+    const committed = await readFile(keywords, 'utf8');
+    // 99 characters, 139 bytes.
+    await writeFile(keywords, `${'ção,'.repeat(19)}çé${'a'.repeat(21)}\n`);
+    try {
+      await expect(metadataWith(LISTING)).rejects.toThrow('pt-BR keywords is 139 bytes long; App Store Connect takes at most 100');
+    } finally {
+      await writeFile(keywords, committed);
+    }
+  });
+});
 
 describe('with the settings in .env', () => {
   let loaded: Awaited<ReturnType<typeof loadMetadata>>;
@@ -81,14 +148,31 @@ describe('with the settings in .env', () => {
     expect(apple.info['pt-BR'].privacyPolicyUrl).toBe('https://brivanta.com.br/privacidade');
   });
 
-  test('it lists a 6.9" iPhone and a 13" iPad screenshot, each at its slot\'s size', async () => {
+  // eas-cli sends null for each of these the metadata leaves out, which would clear it.
+  test('it carries the copyright, the Support and the marketing addresses from .env', () => {
+    const { apple } = loaded.config;
+    expect(apple.copyright).toBe(LISTING.APP_COPYRIGHT);
+    expect(apple.info['pt-BR']).toMatchObject({ supportUrl: LISTING.APP_SUPPORT_URL, marketingUrl: LISTING.APP_MARKETING_URL });
+  });
+
+  test("the review notes give the new edition's App Store address, in both languages", () => {
+    const { notes } = loaded.config.apple.review;
+    expect(notes.split(appStorePage(LISTING.NEW_EDITION_IOS_APP_ID))).toHaveLength(3);
+    expect(notes).not.toContain('{');
+  });
+
+  // A push replaces the pictures of each display type it names and leaves the others as they
+  // were: every iPhone and iPad display type eas-cli knows is named, so no 2020 picture stays.
+  test('it lists a screenshot at every iPhone and iPad display type, each at a size App Store Connect takes, without alpha', async () => {
     const screenshots = loaded.config.apple.info['pt-BR'].screenshots as Record<string, string[]>;
-    expect(Object.keys(screenshots).sort()).toEqual(['APP_IPAD_PRO_3GEN_129', 'APP_IPHONE_67']);
+    const displayTypes = Object.values(ScreenshotDisplayType).filter((type) => /^APP_(IPHONE|IPAD)_/.test(type));
+    expect(Object.keys(screenshots).sort()).toEqual(displayTypes.sort());
     for (const [slot, files] of Object.entries(screenshots)) {
-      const { width, height } = APP_STORE_SCREENSHOTS[slot as keyof typeof APP_STORE_SCREENSHOTS];
-      for (const file of files) {
-        expect(await sharp(path.join(projectRoot, file)).metadata()).toMatchObject({ width, height, hasAlpha: false });
-      }
+      const { file } = APP_STORE_SCREENSHOTS[slot as keyof typeof APP_STORE_SCREENSHOTS];
+      expect(files).toEqual([screenshotPath('app-store', 'pt-BR', file)]);
+      const { width, height, hasAlpha } = await sharp(path.join(projectRoot, files[0]!)).metadata();
+      expect(ACCEPTED_SIZES[slot]).toContainEqual([width, height]);
+      expect(hasAlpha).toBe(false);
     }
   });
 });

@@ -1,15 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Env } from './settings';
-import { readListingSettings } from './storeBuild';
+import { overLimit, type LimitedText } from './appStoreLimits';
+import { BuildSettingError, type Env } from './settings';
+import { isStoreBuild, readListingSettings, STORE_BUILD_MARKER } from './storeBuild';
+import { appStorePage } from '../src/store/storePages';
 import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
 
 /**
  * The App Store metadata that `eas metadata:push` uploads (store.config.js hands it over): the
  * texts in app-store/<language>/, the screenshots beside them, and this release's version,
- * release plan and App Review contact from the settings. Refuses to load while a setting it
- * needs is unset, instead of pushing a placeholder.
+ * release plan, copyright, addresses and App Review contact from the settings. Refuses to load
+ * while a setting it needs is unset, instead of pushing a placeholder.
+ *
+ * eas-cli sends null for each field of App Store Connect's that the metadata leaves out, so it
+ * sets every one App Store Connect requires: a push would otherwise clear it, or be refused.
  */
 
 const FOLDER = 'store-texts/app-store';
@@ -38,10 +43,33 @@ export function appStoreTexts(projectRoot: string, language: string) {
   };
 }
 
-/** The notes for App Review, in Portuguese and then in English. */
-export const appReviewNotes = (projectRoot: string) => read(projectRoot, 'review-notes.txt');
+/** Where the review notes give the new edition's App Store address. */
+export const NEW_EDITION_PAGE = '{newEditionAppStorePage}';
+
+/**
+ * The notes for App Review, in Portuguese and then in English, with the new edition's App Store
+ * address (from its id) where the text asks for it.
+ */
+export function appReviewNotes(projectRoot: string, newIOSAppId: string): string {
+  const text = read(projectRoot, 'review-notes.txt');
+  if (!text.includes(NEW_EDITION_PAGE)) {
+    throw new BuildSettingError(`${FOLDER}/review-notes.txt must give the new edition's address as ${NEW_EDITION_PAGE}.`);
+  }
+  return text.replaceAll(NEW_EDITION_PAGE, appStorePage(newIOSAppId));
+}
+
+/** How the metadata is pushed: as a store build, so that eas-cli finds this edition's app. */
+export const PUSH_COMMAND = `${STORE_BUILD_MARKER}=1 npx eas metadata:push`;
 
 export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
+  // eas-cli looks the app up by the app config's bundle id, and evaluates the app config with
+  // Expo's .env loading turned off: only a store build's evaluation takes APP_IOS_BUNDLE_ID from
+  // the committed .env, where any other would give the development default.
+  if (!isStoreBuild(env)) {
+    throw new BuildSettingError(
+      `The App Store metadata is pushed as a store build, so that eas-cli finds the app by the bundle id in .env: ${PUSH_COMMAND}`,
+    );
+  }
   const listing = readListingSettings(projectRoot, env);
   const info = Object.fromEntries(
     appStoreLanguages(projectRoot).map((language) => [
@@ -49,17 +77,33 @@ export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
       {
         ...appStoreTexts(projectRoot, language),
         privacyPolicyUrl: listing.privacyPolicyUrl,
+        supportUrl: listing.supportUrl,
+        ...(listing.marketingUrl === undefined ? {} : { marketingUrl: listing.marketingUrl }),
+        // Every display type, so that no 2020 picture stays in a set the push leaves alone.
         screenshots: Object.fromEntries(
           Object.entries(APP_STORE_SCREENSHOTS).map(([slot, { file }]) => [slot, [screenshotPath('app-store', language, file)]]),
         ),
       },
     ]),
   );
+  const notes = appReviewNotes(projectRoot, listing.newIOSAppId);
+  // App Store Connect refuses an update whose texts are too long: refused here, before a push.
+  const faults = [
+    ...Object.entries(info).flatMap(([language, texts]) =>
+      (['title', 'subtitle', 'description', 'releaseNotes', 'promoText', 'keywords'] as const satisfies LimitedText[]).flatMap((name) => {
+        const fault = overLimit(name, name === 'keywords' ? texts.keywords.join(',') : texts[name]);
+        return fault ? [`${language} ${fault}`] : [];
+      }),
+    ),
+    overLimit('reviewNotes', notes),
+  ].filter((fault) => fault !== undefined);
+  if (faults.length > 0) throw new BuildSettingError(`The App Store texts don't fit:\n${faults.map((fault) => `  ${fault}`).join('\n')}`);
   return {
     configVersion: 0,
     apple: {
       // The version being prepared: without it, a push would edit the live 2020 version's page.
       version: listing.version,
+      copyright: listing.copyright,
       // Phased over 7 days to automatic updates, and released by hand once approved.
       release: { automaticRelease: false, phasedRelease: true },
       info,
@@ -69,7 +113,7 @@ export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
         email: listing.reviewEmail,
         phone: listing.reviewPhone,
         demoRequired: false,
-        notes: appReviewNotes(projectRoot),
+        notes,
       },
     },
   };

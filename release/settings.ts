@@ -113,10 +113,13 @@ export const easSettings = {
 
 /**
  * What App Store Connect keeps for this edition's listing, needed by the App Store metadata only
- * (`store.config.js`): the App Review contact and the privacy policy address. They have no
- * default: the metadata refuses to load while one is unset, rather than push a placeholder.
+ * (`store.config.js`): the App Review contact, the privacy policy, support and marketing
+ * addresses, and the copyright. They have no default: the metadata refuses to load while a
+ * required one is unset, rather than push a placeholder.
  */
-const HTTPS_ADDRESS = /^https:\/\/[^\s/]+\.[^\s]+$/;
+// App Store Connect takes addresses of up to 255 characters (eas-cli's schema says the same).
+const HTTPS_ADDRESS = /^(?=.{1,255}$)https:\/\/[^\s/]+\.[^\s]+$/;
+const HTTPS_ADDRESS_FORM = 'an https:// address of at most 255 characters';
 
 export const listingSettings = {
   reviewFirstName: {
@@ -142,27 +145,35 @@ export const listingSettings = {
   privacyPolicyUrl: {
     env: 'APP_PRIVACY_POLICY_URL',
     pattern: HTTPS_ADDRESS,
-    form: 'an https:// address',
+    form: HTTPS_ADDRESS_FORM,
   },
   supportUrl: {
     env: 'APP_SUPPORT_URL',
     pattern: HTTPS_ADDRESS,
-    form: 'an https:// address',
+    form: HTTPS_ADDRESS_FORM,
   },
   marketingUrl: {
     env: 'APP_MARKETING_URL',
     pattern: HTTPS_ADDRESS,
-    form: 'an https:// address',
+    form: HTTPS_ADDRESS_FORM,
   },
   copyright: {
     env: 'APP_COPYRIGHT',
-    // As App Store Connect asks for it: the year the rights were obtained, then their holder.
-    pattern: /^[12][0-9]{3} \S(.*\S)?$/,
-    form: 'the year and the holder of the rights, such as 2026 Brivanta Ltda.',
+    // As App Store Connect asks for it: the year the rights were obtained, then their holder,
+    // and no address; its own example ("2008 Acme Inc.") has no ©.
+    pattern: /^(?!.*(:\/\/|www\.))[12][0-9]{3} [^\s©](.*\S)?$/i,
+    form: 'the year and the holder of the rights, with no address and no ©, such as 2026 Brivanta Ltda.',
   },
 } as const satisfies Record<string, Setting>;
 
-export type ListingSettings = { [name in keyof typeof listingSettings]: string };
+/**
+ * The listing settings a push can't do without: App Store Connect requires each of them. The
+ * marketing address is optional there, and here: left unset, a push clears the one the 2020
+ * edition's listing had (eas-cli sends null for it), instead of keeping an old page's address.
+ */
+export const optionalListingSettings: readonly Setting[] = [listingSettings.marketingUrl];
+
+export type ListingSettings = Omit<{ [name in keyof typeof listingSettings]: string }, 'marketingUrl'> & { marketingUrl?: string };
 
 const MAX_VERSION_CODE = 2_100_000_000;
 

@@ -19,8 +19,11 @@ export const REAL = {
   APP_IOS_BUILD_NUMBER: '310',
 };
 
-/** The App Store listing's settings, as App Store Connect holds them for this edition. */
+/** What the App Store metadata takes: the listing's settings, as App Store Connect holds them for this edition. */
 export const LISTING = {
+  // The app a push finds by its bundle id, and the new edition the review notes give the address of.
+  APP_IOS_BUNDLE_ID: REAL.APP_IOS_BUNDLE_ID,
+  NEW_EDITION_IOS_APP_ID: REAL.NEW_EDITION_IOS_APP_ID,
   APP_VERSION: '3.1.0',
   APP_REVIEW_FIRST_NAME: 'Maria',
   APP_REVIEW_LAST_NAME: 'Souza',

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { parseEnv, parseProjectEnv } from '@expo/env';
 
-import { BuildSettingError, check, easSettings, listingSettings, settings, type Env, type ListingSettings, type Setting } from './settings';
+import { BuildSettingError, check, easSettings, listingSettings, optionalListingSettings, settings, type Env, type ListingSettings, type Setting } from './settings';
 
 /**
  * The store-build rule: which evaluations of the app config make a build for the stores, and
@@ -150,15 +150,29 @@ export function storeBuildEnv(
   return committed;
 }
 
+/**
+ * What the App Store metadata needs from the settings, in the order faults are named: the new
+ * edition's App Store id (the review notes give its address), this edition's bundle id (a push
+ * finds the app by it, in the app config that takes it from `.env`), the version and the listing.
+ */
+export const appStoreMetadataSettings: readonly Setting[] = allSettings.filter((setting) =>
+  [settings.newIOSAppId, settings.iosBundleId, settings.version, ...Object.values(listingSettings)].includes(setting as never),
+);
+
+export type AppStoreMetadataSettings = ListingSettings & { newIOSAppId: string; iosBundleId: string; version: string };
+
 /** The App Store listing's settings, from the committed `.env` as a store build takes them. */
-export function readListingSettings(projectRoot: string, env: Env = process.env): ListingSettings & { version: string } {
-  const listing = Object.values(listingSettings);
-  const values = storeBuildEnv(projectRoot, env, [settings.version, ...listing], 'The App Store metadata takes');
-  const read = (setting: Setting) => check(setting, values[setting.env]!);
-  return {
-    version: read(settings.version),
-    ...(Object.fromEntries(Object.entries(listingSettings).map(([name, setting]) => [name, read(setting)])) as ListingSettings),
-  };
+export function readListingSettings(projectRoot: string, env: Env = process.env): AppStoreMetadataSettings {
+  const required = appStoreMetadataSettings.filter((setting) => !optionalListingSettings.includes(setting));
+  const values = storeBuildEnv(projectRoot, env, required, 'The App Store metadata takes');
+  const read = (setting: Setting) => (values[setting.env] === undefined ? undefined : check(setting, values[setting.env]!));
+  const named = { newIOSAppId: settings.newIOSAppId, iosBundleId: settings.iosBundleId, version: settings.version, ...listingSettings };
+  return Object.fromEntries(
+    Object.entries(named).flatMap(([name, setting]) => {
+      const value = read(setting);
+      return value === undefined ? [] : [[name, value]];
+    }),
+  ) as AppStoreMetadataSettings;
 }
 
 /** The settings this evaluation of the app config takes: a store build's, or development's. */

@@ -1,9 +1,10 @@
 // Takes the pictures of the page from the web export, each as a device's
 // browser shows it and naming that device's store in the paragraph: the
 // README's two (an Android phone, an iPhone), and the store listings' at the
-// sizes the stores ask for (App Store: 6.9" iPhone and 13" iPad; Google Play:
-// two phones and two tablets, upright and turned). They are the web rendering:
-// the phones draw the same page with their own fonts. Refresh them with one command:
+// sizes the stores ask for (App Store: every iPhone and iPad display type, from
+// 3.5" to 13"; Google Play: two phones and two tablets, upright and turned).
+// They are the web rendering: the phones draw the same page with their own
+// fonts. Refresh them with one command:
 //   npm run screenshots            (exports the site, then runs this)
 //   node scripts/screenshots.mjs   (uses the dist/ already there)
 //
@@ -30,25 +31,35 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const shots = [
   { file: 'docs/page-android.png', name: 'Pixel 7', store: 'loja do Google Play', scale: 2, palette: true },
   { file: 'docs/page-iphone.png', name: 'iPhone 15', store: 'App Store', scale: 2, palette: true },
-  ...Object.values(APP_STORE_SCREENSHOTS).map(({ file, width, height }) => ({
+  // Each App Store display type: an iPad's or an iPhone's browser, at that device's scale.
+  ...Object.entries(APP_STORE_SCREENSHOTS).map(([displayType, { file, width, height, scale }]) => ({
     file: screenshotPath('app-store', 'pt-BR', file),
-    name: file.startsWith('ipad') ? 'iPad Pro 11' : 'iPhone 15 Pro Max',
+    name: displayType.startsWith('APP_IPAD') ? 'iPad Pro 11' : 'iPhone 15 Pro Max',
     store: 'App Store',
-    scale: file.startsWith('ipad') ? 2 : 3,
+    scale,
     size: { width, height },
   })),
   // Google Play's: an Android phone's browser, or an Android tablet's, at each slot's size.
   ...Object.entries(PLAY_SCREENSHOTS).flatMap(([slot, pictures]) =>
-    pictures.map(({ file, width, height, scale, scrolled }) => ({
+    pictures.map(({ file, width, height, scale }) => ({
       file: screenshotPath('google-play', 'pt-BR', file),
       name: slot === 'phone' ? 'Pixel 7' : 'Nexus 10',
       store: 'loja do Google Play',
       scale,
       size: { width, height },
-      scrolled,
     })),
   ),
 ];
+
+/** Whether the whole of an element is on the screen and drawn on top, not covered by the title bar. */
+async function inPicture(element, viewport) {
+  const box = await element.boundingBox();
+  if (!box || box.y < 0 || box.y + box.height > viewport.height) return false;
+  return element.evaluate((node, { x, y }) => node.contains(document.elementFromPoint(x, y)), {
+    x: box.x + box.width / 2,
+    y: box.y + 1,
+  });
+}
 
 const server = await serve(path.join(root, 'dist'));
 const browser = await chromium.launch({
@@ -58,7 +69,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  for (const { file, name, store, scale, size, palette, scrolled } of shots) {
+  for (const { file, name, store, scale, size, palette } of shots) {
     await mkdir(path.dirname(path.join(root, file)), { recursive: true });
     const { defaultBrowserType: _, ...device } = devices[name];
     const viewport = size ? { width: size.width / scale, height: size.height / scale } : device.viewport;
@@ -77,7 +88,12 @@ try {
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
     await page.evaluate(() => document.fonts.ready);
-    if (scrolled) await page.getByRole('main').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    // A small screen (the App Store's 3.5" iPhone, Google Play's small phone) can't show the whole page: the
+    // picture shows it scrolled down to the button, below the paragraph that names the store.
+    if (!(await inPicture(paragraph, viewport))) {
+      await page.getByRole('button', { name: 'INSTALAR AGORA !', exact: true }).evaluate((button) => button.scrollIntoView({ block: 'end' }));
+    }
+    if (!(await inPicture(paragraph, viewport))) throw new Error(`${file}: the paragraph naming the ${store} is not in the picture`);
     if (errors.length > 0) throw errors[0];
     if (outside.length > 0) throw new Error(`The page asked for addresses outside the export: ${outside.join(', ')}`);
 

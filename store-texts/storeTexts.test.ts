@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { LANGUAGE, texts } from '../src/texts';
 import { appReviewNotes, appStoreLanguages, appStoreTexts } from '../release/appStoreMetadata';
+import { APP_STORE_LIMITS, measure, overLimit, type LimitedText, type Unit } from '../release/appStoreLimits';
 
 // The texts the stores show around this update: the App Store's in app-store/<language>/ (EAS
 // Metadata uploads them through store.config.js), Google Play's in google-play/<language>/
@@ -10,7 +11,8 @@ import { appReviewNotes, appStoreLanguages, appStoreTexts } from '../release/app
 
 const projectRoot = path.join(__dirname, '..');
 const apple = appStoreLanguages(projectRoot).map((language) => [language, appStoreTexts(projectRoot, language)] as const);
-const reviewNotes = appReviewNotes(projectRoot);
+// With the longest App Store id the setting takes, as the notes give the new edition's address.
+const reviewNotes = appReviewNotes(projectRoot, '999999999999');
 
 const playFolder = path.join(__dirname, 'google-play');
 const play = fs.readdirSync(playFolder).map((language) => {
@@ -25,32 +27,55 @@ const play = fs.readdirSync(playFolder).map((language) => {
   ] as const;
 });
 
-// The stores count characters, not bytes.
-const length = (text: string) => [...text].length;
+// Google Play counts characters; the App Store counts bytes for its keywords and review notes
+// (release/appStoreLimits.ts, which the metadata checks before a push).
+const characters = (text: string) => measure(text, 'characters');
 
-const limits: [where: string, limit: number, text: string][] = [
-  ...apple.flatMap(([language, info]): [string, number, string][] => [
-    [`App Store ${language} title`, 30, info.title],
-    [`App Store ${language} subtitle`, 30, info.subtitle],
-    [`App Store ${language} description`, 4000, info.description],
-    [`App Store ${language} release notes`, 4000, info.releaseNotes],
-    [`App Store ${language} promotional text`, 170, info.promoText],
-    // App Store Connect takes the keywords as one comma-separated field.
-    [`App Store ${language} keywords`, 100, info.keywords.join(',')],
-  ]),
-  ['App Review notes', 4000, reviewNotes],
-  ...play.flatMap(([language, listing]): [string, number, string][] => [
-    [`Google Play ${language} release notes`, 500, listing.releaseNotes],
-    [`Google Play ${language} short description`, 80, listing.shortDescription],
-    [`Google Play ${language} full description`, 4000, listing.fullDescription],
+const limits: [where: string, limit: number, unit: Unit, text: string][] = [
+  ...apple.flatMap(([language, info]) =>
+    (['title', 'subtitle', 'description', 'releaseNotes', 'promoText', 'keywords'] as const).map(
+      (name): [string, number, Unit, string] => [
+        `App Store ${language} ${name}`,
+        APP_STORE_LIMITS[name].max,
+        APP_STORE_LIMITS[name].unit,
+        name === 'keywords' ? info.keywords.join(',') : info[name],
+      ],
+    ),
+  ),
+  ['App Review notes', APP_STORE_LIMITS.reviewNotes.max, APP_STORE_LIMITS.reviewNotes.unit, reviewNotes],
+  ...play.flatMap(([language, listing]): [string, number, Unit, string][] => [
+    [`Google Play ${language} release notes`, 500, 'characters', listing.releaseNotes],
+    [`Google Play ${language} short description`, 80, 'characters', listing.shortDescription],
+    [`Google Play ${language} full description`, 4000, 'characters', listing.fullDescription],
   ]),
 ];
 
-test.each(limits)('%s: at most %d characters', (_where, limit, text) => {
+test.each(limits)('%s: at most %d %s', (_where, limit, unit, text) => {
   expect(text.trim()).not.toBe('');
-  expect(length(text)).toBeLessThanOrEqual(limit);
+  expect(measure(text, unit)).toBeLessThanOrEqual(limit);
   // Accents as one character each, the way they are counted and shown.
   expect(text).toBe(text.normalize('NFC'));
+});
+
+// "ç", "ã" and "é" take two bytes each in UTF-8, "€" three and an emoji four.
+const KEYWORDS_99_CHARACTERS_139_BYTES = `${'ção,'.repeat(19)}çé${'a'.repeat(21)}`;
+
+test.each<[string, LimitedText, string, boolean]>([
+  ['100 ASCII characters of keywords', 'keywords', 'a'.repeat(100), true],
+  ['101 ASCII characters of keywords', 'keywords', 'a'.repeat(101), false],
+  ['50 two-byte letters of keywords (100 bytes)', 'keywords', 'ç'.repeat(50), true],
+  ['99 characters, 139 bytes of keywords', 'keywords', KEYWORDS_99_CHARACTERS_139_BYTES, false],
+  ['a three-byte sign tipping keywords over', 'keywords', `${'a'.repeat(98)}€`, false],
+  ['4000 bytes of review notes', 'reviewNotes', `${'a'.repeat(3996)}😀`, true],
+  ['2001 two-byte letters of review notes', 'reviewNotes', 'ã'.repeat(2001), false],
+  ['30 accented characters of title (60 bytes)', 'title', 'é'.repeat(30), true],
+  ['31 characters of title', 'title', 'a'.repeat(31), false],
+])('%s', (_case, name, text, fits) => {
+  expect(overLimit(name, text) === undefined).toBe(fits);
+});
+
+test('the 99-character keyword list is 139 bytes long', () => {
+  expect([characters(KEYWORDS_99_CHARACTERS_139_BYTES), measure(KEYWORDS_99_CHARACTERS_139_BYTES, 'bytes')]).toEqual([99, 139]);
 });
 
 test('both stores have texts in the language of the app', () => {

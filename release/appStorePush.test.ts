@@ -1,0 +1,177 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { ScreenshotDisplayType } from '@expo/apple-utils';
+
+import { appReviewNotes, appStoreTexts } from './appStoreMetadata';
+import type { RecordedRequest, Resource } from './testing/appStoreConnectStandIn';
+import { LIVE_2020, SETS_2020 } from './testing/from2020';
+import { envFile, RELEASE_DAY } from './settingsFixtures';
+import { routeEnv, run } from '../build-checks/nativeRoutes';
+import { scratchProject } from '../build-checks/scratchProject';
+import { projectRoot } from '../scripts/expo-cli.mjs';
+import { APP_STORE_SCREENSHOTS } from '../store-texts/screenshots.mjs';
+
+// `eas metadata:push`, rehearsed on release day: eas-cli's own upload, with the app config, the
+// submit profile and store.config.js of a copy of the project whose committed .env holds real
+// settings, against a stand-in App Store Connect (release/testing/) that starts from the 2020
+// edition's live listing. No request leaves the process.
+
+type Push = {
+  start: { app: string; live: string };
+  before: Resource[];
+  error?: string;
+  requests: RecordedRequest[];
+  unanswered: RecordedRequest[];
+  resources: Resource[];
+};
+
+async function rehearsePush(settings: Record<string, string> = RELEASE_DAY): Promise<Push> {
+  const scratch = await scratchProject({ '.env': envFile(settings) });
+  try {
+    const out = path.join(scratch.root, 'push.json');
+    await run('node', ['--import', 'tsx', 'release/testing/rehearsePush.ts', out], {
+      cwd: scratch.root,
+      env: routeEnv({ STORE_BUILD: '1' }),
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    return JSON.parse(await readFile(out, 'utf8'));
+  } finally {
+    await scratch.remove();
+  }
+}
+
+// What App Store Connect requires of an update, by resource type: none of it may go out as null.
+const REQUIRED = {
+  appStoreVersions: ['versionString', 'copyright', 'releaseType'],
+  appStoreVersionLocalizations: ['description', 'keywords', 'supportUrl', 'whatsNew'],
+  appInfoLocalizations: ['name', 'privacyPolicyUrl'],
+  appStoreReviewDetails: ['contactFirstName', 'contactLastName', 'contactEmail', 'contactPhone'],
+} as Record<string, string[]>;
+
+const IPHONE_AND_IPAD = Object.values(ScreenshotDisplayType).filter((type) => /^APP_(IPHONE|IPAD)_/.test(type)).sort();
+
+let push: Push;
+let after: (id: string) => Resource;
+let childrenOf: (parent: Resource, type: string) => Resource[];
+let version: Resource;
+let localization: Resource;
+
+beforeAll(async () => {
+  push = await rehearsePush();
+  after = (id) => push.resources.find((resource) => resource.id === id)!;
+  childrenOf = (parent, type) =>
+    push.resources.filter((resource) => resource.type === type && Object.values(resource.links).some((link) => link.id === parent.id));
+  version = push.resources.find((resource) => resource.type === 'appStoreVersions' && resource.attributes.versionString === RELEASE_DAY.APP_VERSION)!;
+  localization = version && childrenOf(version, 'appStoreVersionLocalizations')[0]!;
+}, 120_000);
+
+test('the push goes through, with an answer for every request', () => {
+  expect(push.error).toBeUndefined();
+  expect(push.unanswered).toEqual([]);
+});
+
+test("it finds the 2020 edition's app by the bundle id in .env", () => {
+  expect(push.requests[0]).toMatchObject({ method: 'GET', path: 'apps', query: { 'filter[bundleId]': RELEASE_DAY.APP_IOS_BUNDLE_ID } });
+});
+
+test('it creates a new version with APP_VERSION, and leaves the live 2020 version and all it had untouched', () => {
+  const created = push.requests.filter((request) => request.method === 'POST' && request.path === 'appStoreVersions');
+  expect(created).toEqual([
+    expect.objectContaining({ body: { data: expect.objectContaining({ attributes: { platform: 'IOS', versionString: RELEASE_DAY.APP_VERSION } }) } }),
+  ]);
+  expect(version.attributes.appStoreState).toBe('PREPARE_FOR_SUBMISSION');
+  // Nothing written went to a resource of the 2020 state, and each is as it was.
+  const before = new Set(push.before.map((resource) => resource.id));
+  const written = push.requests.filter((request) => request.method !== 'GET' && before.has(request.path.split('/')[1]!));
+  expect(written).toEqual([]);
+  expect(push.before.map((resource) => after(resource.id))).toEqual(push.before);
+  expect(after(push.start.live).attributes).toMatchObject({ versionString: LIVE_2020.versionString, appStoreState: 'READY_FOR_SALE' });
+});
+
+test('the new version is released by hand once approved, phased over 7 days', () => {
+  expect(version.attributes.releaseType).toBe('MANUAL');
+  expect(childrenOf(version, 'appStoreVersionPhasedReleases')).toEqual([
+    expect.objectContaining({ attributes: expect.objectContaining({ phasedReleaseState: 'ACTIVE' }) }),
+  ]);
+});
+
+test('it sends the texts in store-texts/, with the Support and marketing addresses and the copyright from .env', () => {
+  const texts = appStoreTexts(projectRoot, 'pt-BR');
+  expect(version.attributes.copyright).toBe(RELEASE_DAY.APP_COPYRIGHT);
+  expect(localization.attributes).toMatchObject({
+    locale: 'pt-BR',
+    description: texts.description,
+    keywords: texts.keywords.join(','),
+    whatsNew: texts.releaseNotes,
+    promotionalText: texts.promoText,
+    supportUrl: RELEASE_DAY.APP_SUPPORT_URL,
+    marketingUrl: RELEASE_DAY.APP_MARKETING_URL,
+  });
+  const info = push.resources.find((resource) => resource.type === 'appInfos' && resource.attributes.appStoreState === 'PREPARE_FOR_SUBMISSION')!;
+  expect(childrenOf(info, 'appInfoLocalizations')).toEqual([
+    expect.objectContaining({
+      attributes: expect.objectContaining({ name: texts.title, subtitle: texts.subtitle, privacyPolicyUrl: RELEASE_DAY.APP_PRIVACY_POLICY_URL }),
+    }),
+  ]);
+  expect(childrenOf(version, 'appStoreReviewDetails')).toEqual([
+    expect.objectContaining({
+      attributes: expect.objectContaining({
+        contactFirstName: RELEASE_DAY.APP_REVIEW_FIRST_NAME,
+        contactLastName: RELEASE_DAY.APP_REVIEW_LAST_NAME,
+        contactEmail: RELEASE_DAY.APP_REVIEW_EMAIL,
+        contactPhone: RELEASE_DAY.APP_REVIEW_PHONE,
+        notes: appReviewNotes(projectRoot, RELEASE_DAY.NEW_EDITION_IOS_APP_ID),
+      }),
+    }),
+  ]);
+});
+
+type Body = { data?: { type: string; attributes?: Record<string, unknown> } } | undefined;
+
+test('no field App Store Connect requires is sent as null, nor left so', () => {
+  const sentAsNull = push.requests.flatMap(({ method, path: at, body }) => {
+    const { type = '', attributes = {} } = (body as Body)?.data ?? {};
+    return (REQUIRED[type] ?? []).filter((name) => name in attributes && attributes[name] == null).map((name) => `${method} ${at} ${name}`);
+  });
+  expect(sentAsNull).toEqual([]);
+  const isNew = (resource: Resource) => !push.before.some((old) => old.id === resource.id);
+  const edited = [
+    version,
+    localization,
+    ...push.resources.filter((resource) => ['appInfoLocalizations', 'appStoreReviewDetails'].includes(resource.type) && isNew(resource)),
+  ];
+  const missing = edited.flatMap((resource) =>
+    REQUIRED[resource.type]!.filter((name) => typeof resource.attributes[name] !== 'string' || resource.attributes[name] === '').map(
+      (name) => `${resource.type}.${name}`,
+    ),
+  );
+  expect(missing).toEqual([]);
+});
+
+test("every 2020 picture is replaced: each iPhone and iPad display type shows this update's picture, and no other", () => {
+  const state = (picture: Resource) => (picture.attributes.assetDeliveryState as { state: string }).state;
+  const pictures = Object.fromEntries(
+    childrenOf(localization, 'appScreenshotSets').map((set) => [
+      set.attributes.screenshotDisplayType as string,
+      childrenOf(set, 'appScreenshots').map((picture) => [picture.attributes.fileName, state(picture)]),
+    ]),
+  );
+  expect(Object.keys(pictures).sort()).toEqual(IPHONE_AND_IPAD);
+  const expected = (type: string) => APP_STORE_SCREENSHOTS[type as keyof typeof APP_STORE_SCREENSHOTS]?.file;
+  for (const type of IPHONE_AND_IPAD) expect({ [type]: pictures[type] }).toEqual({ [type]: [[expected(type), 'COMPLETE']] });
+  // The new version started with copies of the 2020 pictures; the push deleted each of them.
+  const deleted = push.requests.filter((request) => request.method === 'DELETE' && request.path.startsWith('appScreenshots/'));
+  expect(deleted).toHaveLength(Object.values(SETS_2020).reduce((sum, count) => sum + count, 0));
+});
+
+// App Store Connect doesn't require a marketing page, and the 2020 one may still show the old app.
+test('with the marketing address unset, the push clears the one the 2020 listing had', async () => {
+  const { APP_MARKETING_URL: _, ...settings } = RELEASE_DAY;
+  const { error, resources } = await rehearsePush(settings);
+  expect(error).toBeUndefined();
+  const pushed = resources.filter(
+    (resource) => resource.type === 'appStoreVersionLocalizations' && resource.attributes.supportUrl === RELEASE_DAY.APP_SUPPORT_URL,
+  );
+  expect(pushed).toEqual([expect.objectContaining({ attributes: expect.objectContaining({ marketingUrl: null }) })]);
+}, 120_000);

@@ -1,0 +1,70 @@
+/**
+ * `eas metadata:push --profile production`, rehearsed: eas-cli's own upload (uploadMetadataAsync)
+ * with the app config and submit profile eas-cli itself reads from the project in the working
+ * directory, and so with the metadata store.config.js gives, against the stand-in App Store
+ * Connect, starting from the state in `from2020`. Only the sign-in is left out: eas-cli gets an
+ * App Store Connect session for a key that the stand-in takes. Writes the resources before, what
+ * it sent, the resources after and the push's outcome to the file named by its argument. Run as
+ * the push is, as a store build:
+ *
+ *   STORE_BUILD=1 node --import tsx release/testing/rehearsePush.ts OUT.json
+ */
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { EasJsonAccessor } from '@expo/eas-json';
+import { getPrivateExpoConfigAsync } from 'eas-cli/build/project/expoConfig';
+import { getProfilesAsync } from 'eas-cli/build/utils/profiles';
+import { uploadMetadataAsync } from 'eas-cli/build/metadata/upload';
+
+import { AppStoreConnectStandIn } from './appStoreConnectStandIn';
+import { from2020 } from './from2020';
+
+async function rehearse(out: string) {
+  const projectDir = process.cwd();
+  const standIn = new AppStoreConnectStandIn();
+  const start = from2020(standIn);
+  const before = structuredClone([...standIn.resources.values()]);
+  const uninstall = standIn.install();
+  let error: string | undefined;
+  try {
+    const exp = await getPrivateExpoConfigAsync(projectDir);
+    const [submit] = await getProfilesAsync({
+      type: 'submit',
+      easJsonAccessor: EasJsonAccessor.fromProjectPath(projectDir),
+      platforms: ['ios' as never],
+      profileName: 'production',
+      projectDir,
+    });
+    // An App Store Connect API key, as the maintainer's profile or environment gives one.
+    const keyPath = path.join(os.tmpdir(), `stand-in-key-${process.pid}.p8`);
+    writeFileSync(keyPath, 'stand-in key');
+    const profile = { ...submit!.profile, ascApiKeyPath: keyPath, ascApiKeyId: 'STANDIN123', ascApiKeyIssuerId: 'stand-in' };
+    const session = { authState: { context: { token: 'stand-in-token', providerId: 1 } } };
+    await uploadMetadataAsync({
+      projectDir,
+      profile: profile as never,
+      exp,
+      analytics: { logEvent: () => {} } as never,
+      credentialsCtx: { appStore: { ensureAuthenticatedAsync: async () => session }, vcsClient: {} } as never,
+      nonInteractive: true,
+      graphqlClient: new Proxy({}, { get: () => { throw new Error('the push asked EAS servers'); } }) as never,
+      projectId: exp.extra?.eas?.projectId ?? 'none',
+    });
+  } catch (caught) {
+    const errors = (caught as { errors?: Error[] }).errors ?? [];
+    error = [(caught as Error).message, ...errors.map((each) => each.message)].join('\n');
+  } finally {
+    uninstall();
+  }
+  writeFileSync(
+    out,
+    JSON.stringify({ start, before, error, requests: standIn.requests, unanswered: standIn.unanswered, resources: [...standIn.resources.values()] }),
+  );
+}
+
+rehearse(process.argv[2]!).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
