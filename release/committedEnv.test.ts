@@ -33,7 +33,10 @@ function envFileFaults(text: string): string[] {
     ...[...new Set([...named, ...Object.keys(values)])].filter((key) => !known.has(key)).map((key) => `${key} is no setting`),
     ...allSettings.filter((setting) => !named.includes(setting.env)).map((setting) => `${setting.env} is not named`),
     ...[...new Set(named.filter((key, at) => named.indexOf(key) !== at))].map((key) => `${key} is named more than once`),
-    ...Object.entries(values).flatMap(([key, value]) => (known.has(key) ? messageOf(() => check(known.get(key)!, value)) : [])),
+    ...Object.entries(values).flatMap(([key, value]) => {
+      const setting = known.get(key);
+      return setting && value !== undefined ? messageOf(() => check(setting, value)) : [];
+    }),
     // Together, as the app config takes them: the checks that span settings.
     ...messageOf(() => readBuildSettings(values)),
   ];
