@@ -4,7 +4,9 @@ import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import plist from '@expo/plist';
+import { IOSConfig } from 'expo/config-plugins';
 
+import { infoPlistIdentity } from '../release/releaseCheck';
 import { expo, projectRoot } from '../scripts/expo-cli.mjs';
 import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
 
@@ -132,4 +134,19 @@ export function shipFaults(results: (readonly [string, Evaluation])[], values: R
     const shipped = [result.storeIds, result.identity];
     return isDeepStrictEqual(shipped, [ids, identity(values)]) ? [] : [`${name} shipped ${JSON.stringify(shipped)}`];
   });
+}
+
+/**
+ * The identity `expo prebuild` wrote into a project's android/ and ios/: what Gradle's release
+ * variant hands its check, and what Xcode's Release build resolves in the app's Info.plist.
+ */
+export async function prebuiltIdentity(root: string): Promise<Identity> {
+  const gradle = await readFile(path.join(root, 'android/app/build.gradle'), 'utf8');
+  const field = (name: string) => gradle.match(new RegExp(`^\\s*${name}\\s+["']?([^"'\\s]+)["']?$`, 'm'))?.[1] ?? '';
+  const bundleId = IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(root) ?? '';
+  const ios = infoPlistIdentity(IOSConfig.Paths.getInfoPlistPath(root), { PRODUCT_BUNDLE_IDENTIFIER: bundleId });
+  if (ios.version !== field('versionName')) {
+    throw new Error(`prebuild wrote version ${field('versionName')} into android/, ${ios.version} into ios/`);
+  }
+  return { package: field('applicationId'), bundleId: ios.id, version: ios.version, versionCode: field('versionCode'), buildNumber: ios.buildNumber };
 }
