@@ -20,6 +20,7 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const started = Date.now();
+const seconds = (since) => Math.round((Date.now() - since) / 1000);
 /** The rehearsal's own checks, beside the reports of the clone's `npm test`. */
 const checks = [];
 const record = (name, fault) => {
@@ -42,12 +43,12 @@ try {
     'commit', '--quiet', '--no-verify', '-m', 'Release-day settings', '--', '.env');
   record('the release-day settings are committed in .env', git('status', '--porcelain', '--', '.env').length === 0 ? undefined : 'not committed');
 
+  const testsStarted = Date.now();
   const tests = spawnSync('npm', ['test'], { cwd: clone, stdio: 'inherit' });
   testsPassed = tests.status === 0;
+  console.log(`Release-day npm test: ${seconds(testsStarted)} s`);
+  // Jest's and Playwright's reports count their tests; .ci/summary.mjs counts a failed step that left none.
   if (existsSync(path.join(clone, 'test-results'))) cpSync(path.join(clone, 'test-results'), reports, { recursive: true });
-  // Jest's and Playwright's reports count their own tests; a step that stops before them counts here.
-  const reported = ['jest.json', 'e2e.json'].every((file) => existsSync(path.join(reports, file)));
-  if (tests.status !== 0 && !reported) record('npm test', `stopped with status ${tests.status} before its reports`);
 
   const { expo } = await load('scripts/expo-cli.mjs');
   const { identity, prebuiltIdentity, runRoutes, shipFaults } = await load('build-checks/storeRoutes.ts');
@@ -68,6 +69,5 @@ try {
 }
 
 writeFileSync(path.join(reports, 'rehearsal.json'), JSON.stringify({ checks }, null, 2));
-const seconds = Math.round((Date.now() - started) / 1000);
-console.log(`Release-day rehearsal: ${seconds} s`);
+console.log(`Release-day rehearsal: ${seconds(started)} s`);
 process.exit(testsPassed && checks.every((check) => check.ok) ? 0 : 1);
