@@ -1,6 +1,16 @@
-import appConfig from './app.config';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const context = { config: {}, projectRoot: __dirname, staticConfigPath: null, packageJsonPath: null };
+import appConfig from './app.config';
+import { UNSET_ENV } from './release/settingsFixtures';
+
+// A project of its own whose .env sets nothing, so that only each test's environment counts.
+const projectRoot = mkdtempSync(path.join(os.tmpdir(), 'brivanta-app-config-'));
+writeFileSync(path.join(projectRoot, '.env'), UNSET_ENV);
+afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
+
+const context = { config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null };
 
 describe('the app config', () => {
   const saved = process.env;

@@ -1,4 +1,6 @@
 import { expo } from '../scripts/expo-cli.mjs';
+import { UNSET_ENV } from '../release/settingsFixtures';
+import { scratchProject } from './scratchProject';
 
 // The Android manifest and iOS Info.plist that `expo prebuild` would write,
 // as the Expo CLI reports them after every plugin has run.
@@ -23,8 +25,8 @@ type Introspected = {
   version: string;
 };
 
-async function introspect(env: Record<string, string> = {}) {
-  const config = JSON.parse(await expo(['config', '--type', 'introspect', '--json'], { env })) as Introspected;
+async function introspect(env: Record<string, string>, cwd: string) {
+  const config = JSON.parse(await expo(['config', '--type', 'introspect', '--json'], { env, cwd })) as Introspected;
   const { android, ios } = config._internal.modResults;
   const manifest = android.manifest.manifest;
   const application = manifest.application[0]!;
@@ -70,7 +72,13 @@ describe.each([
 ])('the store build with %s', (_case, env, expected) => {
   let result: Awaited<ReturnType<typeof introspect>>;
   beforeAll(async () => {
-    result = await introspect(env);
+    // In a project whose .env sets nothing: the settings are the defaults and what `env` sets.
+    const scratch = await scratchProject({ '.env': UNSET_ENV });
+    try {
+      result = await introspect(env, scratch.root);
+    } finally {
+      await scratch.remove();
+    }
   }, 60_000);
 
   test('Android: label, package, version, least privilege, no cleartext, both orientations', () => {

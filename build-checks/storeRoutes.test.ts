@@ -1,127 +1,15 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
-import plist from '@expo/plist';
-
 import { settings } from '../release/settings';
-import { expo, projectRoot } from '../scripts/expo-cli.mjs';
-import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
+import { embedAppConfig, identity, runRoutes, shipFaults, type Evaluation, type Identity } from './storeRoutes';
 import { scratchProject } from './scratchProject';
-import { DEFAULTS, envFile, REAL } from '../release/settingsFixtures';
+import { DEFAULTS, envFile, REAL, UNSET_ENV } from '../release/settingsFixtures';
 
-// Each route that makes a store build evaluates the app config again, in its own environment:
-// EAS reads it with the Expo CLI; expo-constants' `getAppConfig.js` writes the copy the app
-// embeds, run by Gradle before preBuild and by an Xcode build phase of its pod; and the release
-// check that the config plugin adds runs first in every Android and iOS release build.
-
-type Identity = { package: string; bundleId: string; version: string; versionCode: string; buildNumber: string };
-type Evaluation = { ok: true; storeIds: unknown; identity?: Identity; log?: string } | { ok: false; stderr: string };
-/** One route's evaluation, in a project, for a native project of `native`'s identity, under `shell`'s variables. */
-type Route = (root: string, native: Identity, shell: Record<string, string>) => Promise<Evaluation>;
-
-const failure = (error: unknown): Evaluation => ({ ok: false, stderr: String((error as { stderr?: string }).stderr ?? error) });
-
-const identityOf = (config: Record<string, any>): Identity => ({
-  package: config.android.package,
-  bundleId: config.ios.bundleIdentifier,
-  version: config.version,
-  versionCode: String(config.android.versionCode),
-  buildNumber: config.ios.buildNumber,
-});
-
-/** expo-constants' own script, as Gradle and Xcode run it: it writes the config the app embeds. */
-const embedAppConfig =
-  (env: Record<string, string>): Route =>
-  async (root, _native, shell) => {
-    const out = await mkdtemp(path.join(os.tmpdir(), 'brivanta-embedded-'));
-    try {
-      // Found the way Gradle's script finds it: the package exports no path to it.
-      const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts/getAppConfig.js');
-      await run(process.execPath, [script, root, out], { cwd: root, env: routeEnv({ ...shell, ...env }) });
-      const config = JSON.parse(await readFile(path.join(out, 'app.config'), 'utf8'));
-      return { ok: true, storeIds: config.extra.storeIds, identity: identityOf(config) };
-    } catch (error) {
-      return failure(error);
-    } finally {
-      await rm(out, { recursive: true, force: true });
-    }
-  };
-
-/** The Expo CLI, as EAS evaluates the config for a build before it uploads anything. */
-const expoConfig =
-  (env: Record<string, string>): Route =>
-  async (root, _native, shell) => {
-    try {
-      // `bare`: the environment routeEnv gives every other route.
-      const stdout = await expo(['config', '--json', '--type', 'public'], { cwd: root, env: { ...shell, ...env }, bare: true });
-      const config = JSON.parse(stdout);
-      return { ok: true, storeIds: config.extra.storeIds, identity: identityOf(config) };
-    } catch (error) {
-      return failure(error);
-    }
-  };
-
-const gradleReleaseCheck: Route = async (root, native, shell) => {
-  try {
-    const { stdout } = await runGradleCheck(root, native.package, native.versionCode, native.version, shell);
-    return { ok: true, storeIds: undefined, log: stdout };
-  } catch (error) {
-    return failure(error);
-  }
-};
-
-/** Writes the app target's Info.plist as prebuild does: the bundle id from the build settings. */
-async function writeInfoPlist(root: string, native: Identity) {
-  await mkdir(path.join(root, 'ios/App'), { recursive: true });
-  const info = {
-    CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
-    CFBundleShortVersionString: native.version,
-    CFBundleVersion: native.buildNumber,
-  };
-  await writeFile(path.join(root, 'ios/App/Info.plist'), plist.build(info));
-}
-
-const xcodeReleaseCheck: Route = async (root, native, shell) => {
-  try {
-    await writeInfoPlist(root, native);
-    const buildSettings = { CONFIGURATION: 'Release', INFOPLIST_FILE: 'App/Info.plist', PRODUCT_BUNDLE_IDENTIFIER: native.bundleId };
-    const { stdout } = await xcodePhase(root, buildSettings, shell);
-    return { ok: true, storeIds: undefined, log: stdout };
-  } catch (error) {
-    return failure(error);
-  }
-};
-
-async function easProfileEnv(profile: string): Promise<Record<string, string>> {
-  const eas = JSON.parse(await readFile(path.join(projectRoot, 'eas.json'), 'utf8'));
-  return { ...eas.build[profile].env, EAS_BUILD_PROFILE: profile };
-}
-
-const routes: [string, () => Promise<Route>][] = [
-  ['EAS production (Expo CLI)', async () => expoConfig(await easProfileEnv('production'))],
-  ['EAS preview (Expo CLI)', async () => expoConfig(await easProfileEnv('preview'))],
-  ['Expo CLI with NODE_ENV=production', async () => expoConfig({ STORE_BUILD: '1', NODE_ENV: 'production' })],
-  ['expo-constants in a Gradle release build', async () => embedAppConfig({ STORE_BUILD: '1' })],
-  ['expo-constants in an Xcode Release build', async () => embedAppConfig({ CONFIGURATION: 'Release' })],
-  ['the Gradle release check', async () => gradleReleaseCheck],
-  ['the Xcode release phase', async () => xcodeReleaseCheck],
-];
-
-
-const identity = (values: Record<string, string>): Identity => ({
-  package: values.APP_ANDROID_PACKAGE!,
-  bundleId: values.APP_IOS_BUNDLE_ID!,
-  version: values.APP_VERSION!,
-  versionCode: values.APP_ANDROID_VERSION_CODE!,
-  buildNumber: values.APP_IOS_BUILD_NUMBER!,
-});
+// Every route that makes a store build, run on a scratch project (./storeRoutes).
 
 /** Runs every route on a scratch project with these files, all at once. */
 async function everyRoute(files: Record<string, string>, native: Identity, shell: Record<string, string> = {}) {
   const scratch = await scratchProject(files);
   try {
-    return await Promise.all(routes.map(async ([name, route]) => [name, await (await route())(scratch.root, native, shell)] as const));
+    return await runRoutes(scratch.root, native, shell);
   } finally {
     await scratch.remove();
   }
@@ -134,28 +22,13 @@ function expectEveryRouteStops(results: (readonly [string, Evaluation])[], messa
 }
 
 function expectEveryRouteShips(results: (readonly [string, Evaluation])[], values: Record<string, string>) {
-  const ids = { androidAppId: values.NEW_EDITION_ANDROID_APP_ID, iOSAppId: values.NEW_EDITION_IOS_APP_ID };
-  for (const [name, result] of results) {
-    if (!result.ok) throw new Error(`${name}: ${result.stderr}`);
-    if (result.log === undefined) {
-      expect([name, result.storeIds, result.identity]).toEqual([name, ids, identity(values)]);
-    } else {
-      // The release checks print, once, the two addresses the build embeds.
-      expect([name, result.log]).toEqual([
-        name,
-        expect.stringContaining(
-          `The button opens:\n  Google Play: https://play.google.com/store/apps/details?id=${ids.androidAppId}\n` +
-            `  App Store:   https://apps.apple.com/app/id${ids.iOSAppId}\n`,
-        ),
-      ]);
-    }
-  }
+  expect(shipFaults(results, values)).toEqual([]);
 }
 
 const TIMEOUT = 120_000;
 
-test('as committed, every store route stops, naming all seven settings', async () => {
-  const results = await everyRoute({}, identity(DEFAULTS));
+test('with every setting unset in .env, as kept between releases, every store route stops, naming all seven', async () => {
+  const results = await everyRoute({ '.env': UNSET_ENV }, identity(DEFAULTS));
   expectEveryRouteStops(
     results,
     'A store build ships the settings written in the committed .env, and only those:\n' +
@@ -200,7 +73,7 @@ test('a key written twice in .env stops every route, and development builds too'
 }, TIMEOUT);
 
 test('a debug build takes the development defaults, for development', async () => {
-  const scratch = await scratchProject();
+  const scratch = await scratchProject({ '.env': UNSET_ENV });
   try {
     const result = await embedAppConfig({ CONFIGURATION: 'Debug' })(scratch.root, identity(DEFAULTS), {});
     if (!result.ok) throw new Error(result.stderr);

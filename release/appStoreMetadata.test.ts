@@ -13,7 +13,7 @@ import { projectRoot } from '../scripts/expo-cli.mjs';
 import { routeEnv, run } from '../build-checks/nativeRoutes';
 import { scratchProject } from '../build-checks/scratchProject';
 import { appStorePage } from '../src/store/storePages';
-import { envFile, LISTING } from './settingsFixtures';
+import { envFile, LISTING, UNSET_ENV } from './settingsFixtures';
 
 // The App Store metadata as `eas metadata:push --profile production` loads it: the submit
 // profile's metadataPath, read and checked by the project's own eas-cli (its loader and its
@@ -45,8 +45,8 @@ async function loadMetadata(files: Record<string, string>, env: Record<string, s
 }
 
 
-test('as committed, the metadata refuses to load, naming this release and each contact setting unset', async () => {
-  await expect(loadMetadata({})).rejects.toMatchObject({
+test('with every setting unset in .env, as kept between releases, the metadata refuses to load, naming this release and each contact setting', async () => {
+  await expect(loadMetadata({ '.env': UNSET_ENV })).rejects.toMatchObject({
     stderr: expect.stringContaining(
       'The App Store metadata takes the settings written in the committed .env, and only those:\n' +
         appStoreMetadataSettings

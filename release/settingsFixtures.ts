@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { allSettings } from './storeBuild';
 
 // The settings files the tests write, once for all of them.
 
@@ -7,6 +8,9 @@ export const envFile = (values: Record<string, string>) =>
   Object.entries(values)
     .map(([key, value]) => `${key}=${value}\n`)
     .join('');
+
+/** A `.env` text that names every setting and sets none, as the repository keeps it between releases. */
+export const UNSET_ENV = allSettings.map((setting) => `# ${setting.env}=\n`).join('');
 
 /** Real values as a maintainer would write them: none equals its development default. */
 export const REAL = {

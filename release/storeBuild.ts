@@ -33,7 +33,8 @@ export function isStoreBuild(env: Env): boolean {
 }
 
 const SETTINGS_FILE = '.env';
-const allSettings: readonly Setting[] = [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)];
+/** Every setting, in the order `.env` names them. */
+export const allSettings: readonly Setting[] = [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)];
 
 // The start of an assignment as Node's .env parser (which Expo uses) reads one: optional
 // `export`, the key, then `=`.
