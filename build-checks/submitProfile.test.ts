@@ -1,8 +1,11 @@
 import { AndroidReleaseStatus, EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { getPrivateExpoConfigAsync } from 'eas-cli/build/project/expoConfig';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { RELEASE_DAY, envFile } from '../release/settingsFixtures';
 import { expo, projectRoot } from '../scripts/expo-cli.mjs';
+import { scratchProject } from './scratchProject';
 
 // `eas submit --profile production`, resolved by EAS CLI's own reader of eas.json.
 const submitProfile = <T extends Platform>(platform: T) =>
@@ -30,5 +33,17 @@ test("iOS: this edition's App Store Connect app, never the new edition's, with t
   // Credentials stay with EAS or in the maintainer's environment.
   for (const credential of ['appleId', 'ascApiKeyPath', 'ascApiKeyId', 'ascApiKeyIssuerId'] as const) {
     expect(ios[credential]).toBeUndefined();
+  }
+}, 60_000);
+
+// eas-cli's own reading of the app config, which `eas submit`, `eas metadata:push` and
+// `eas credentials` make: it runs the Expo CLI with EXPO_NO_DOTENV set.
+test('eas-cli finds this edition by the ids in the committed .env, whatever .env.local says', async () => {
+  const scratch = await scratchProject({ '.env': envFile(RELEASE_DAY), '.env.local': 'APP_ANDROID_PACKAGE=br.com.local.dev\n' });
+  try {
+    const config = await getPrivateExpoConfigAsync(scratch.root);
+    expect([config.android?.package, config.ios?.bundleIdentifier]).toEqual([RELEASE_DAY.APP_ANDROID_PACKAGE, RELEASE_DAY.APP_IOS_BUNDLE_ID]);
+  } finally {
+    await scratch.remove();
   }
 }, 60_000);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { ScreenshotDisplayType } from '@expo/apple-utils';
 import sharp from 'sharp';
 
-import { appStoreMetadata, PUSH_COMMAND } from './appStoreMetadata';
+import { appStoreMetadata } from './appStoreMetadata';
 import { listingSettings, optionalListingSettings, settings } from './settings';
 import { appStoreMetadataSettings } from './storeBuild';
 import { ACCEPTED_SIZES } from './testing/appStoreConnectStandIn';
@@ -33,8 +33,7 @@ const { validateConfig } = require('eas-cli/build/metadata/config/validate');
 });
 `;
 
-// As the push runs it: a store build's evaluation (PUSH_COMMAND).
-async function loadMetadata(files: Record<string, string>, env: Record<string, string> = { STORE_BUILD: '1' }) {
+async function loadMetadata(files: Record<string, string>, env: Record<string, string> = {}) {
   const scratch = await scratchProject(files);
   try {
     const { stdout } = await run('node', ['-e', LOAD], { cwd: scratch.root, env: routeEnv(env) });
@@ -66,7 +65,7 @@ describe('each setting it takes is checked in the committed .env', () => {
   afterAll(() => scratch.remove());
   const metadataWith = async (values: Record<string, string>) => {
     await writeFile(path.join(scratch.root, '.env'), envFile(values));
-    return appStoreMetadata(scratch.root, { STORE_BUILD: '1' });
+    return appStoreMetadata(scratch.root, {});
   };
   const unset = (name: string) => Object.fromEntries(Object.entries(LISTING).filter(([key]) => key !== name));
   const formOf = (name: string) => [...Object.values(settings), ...Object.values(listingSettings)].find((setting) => setting.env === name)!.form;
@@ -105,11 +104,6 @@ describe('each setting it takes is checked in the committed .env', () => {
     const metadata = await metadataWith(unset('APP_MARKETING_URL'));
     expect(metadata.apple.info['pt-BR']).not.toHaveProperty('marketingUrl');
     expect(metadata.apple.info['pt-BR']).toMatchObject({ supportUrl: LISTING.APP_SUPPORT_URL });
-  });
-
-  test('outside a store build it refuses to load, giving the command that pushes it', async () => {
-    await writeFile(path.join(scratch.root, '.env'), envFile(LISTING));
-    expect(() => appStoreMetadata(scratch.root, {})).toThrow(PUSH_COMMAND);
   });
 
   test('keywords over 100 bytes are refused, though under 100 characters', async () => {

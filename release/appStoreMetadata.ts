@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { overLimit, type LimitedText } from './appStoreLimits';
 import { BuildSettingError, type Env } from './settings';
-import { isStoreBuild, readListingSettings, STORE_BUILD_MARKER } from './storeBuild';
+import { readListingSettings } from './storeBuild';
 import { appStorePage } from '../src/store/storePages';
 import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
 
@@ -58,18 +58,7 @@ export function appReviewNotes(projectRoot: string, newIOSAppId: string): string
   return text.replaceAll(NEW_EDITION_PAGE, appStorePage(newIOSAppId));
 }
 
-/** How the metadata is pushed: as a store build, so that eas-cli finds this edition's app. */
-export const PUSH_COMMAND = `${STORE_BUILD_MARKER}=1 npx eas metadata:push`;
-
 export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
-  // eas-cli looks the app up by the app config's bundle id, and evaluates the app config with
-  // Expo's .env loading turned off: only a store build's evaluation takes APP_IOS_BUNDLE_ID from
-  // the committed .env, where any other would give the development default.
-  if (!isStoreBuild(env)) {
-    throw new BuildSettingError(
-      `The App Store metadata is pushed as a store build, so that eas-cli finds the app by the bundle id in .env: ${PUSH_COMMAND}`,
-    );
-  }
   const listing = readListingSettings(projectRoot, env);
   const info = Object.fromEntries(
     appStoreLanguages(projectRoot).map((language) => [

@@ -32,7 +32,7 @@ async function rehearsePush(settings: Record<string, string> = RELEASE_DAY): Pro
     const out = path.join(scratch.root, 'push.json');
     await run('node', ['--import', 'tsx', 'release/testing/rehearsePush.ts', out], {
       cwd: scratch.root,
-      env: routeEnv({ STORE_BUILD: '1' }),
+      env: routeEnv({}),
       maxBuffer: 16 * 1024 * 1024,
     });
     return JSON.parse(await readFile(out, 'utf8'));

@@ -80,13 +80,19 @@ function readSettingsFile(projectRoot: string): Env | undefined {
  * Development, the web preview and the tests: the project's `.env` files the way Expo's CLI
  * loads them, under the real environment, which wins. Expo's CLI and expo-constants' build steps
  * load them themselves; reading them here too makes every other evaluation of the app config
- * (and the browser tests) see the same values. Like Expo, it reads no file when
- * EXPO_NO_DOTENV is set.
+ * (and the browser tests) see the same values.
+ *
+ * eas-cli evaluates the app config with EXPO_NO_DOTENV set (for `eas submit`, `eas metadata:push`
+ * and `eas credentials` among others), which turns Expo's loading off. The committed `.env` is
+ * this project's settings, not an optional override, so it is read all the same: without it,
+ * those commands would look up this edition by the development defaults. Only the other `.env*`
+ * files are left out then, as Expo leaves them out.
  */
 export function projectEnv(projectRoot: string, env: Env = process.env): Env {
-  readSettingsFile(projectRoot);
+  const committed = readSettingsFile(projectRoot) ?? {};
   const files = parseProjectEnv(projectRoot, { mode: env.NODE_ENV, silent: true, systemEnv: { ...env } });
-  return { ...files.env, ...env };
+  // With EXPO_NO_DOTENV set, Expo's parser reads no file and gives nothing.
+  return { ...committed, ...files.env, ...env };
 }
 
 const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));

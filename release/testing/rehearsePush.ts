@@ -4,10 +4,9 @@
  * directory, and so with the metadata store.config.js gives, against the stand-in App Store
  * Connect, starting from the state in `from2020`. Only the sign-in is left out: eas-cli gets an
  * App Store Connect session for a key that the stand-in takes. Writes the resources before, what
- * it sent, the resources after and the push's outcome to the file named by its argument. Run as
- * the push is, as a store build:
+ * it sent, the resources after and the push's outcome to the file named by its argument:
  *
- *   STORE_BUILD=1 node --import tsx release/testing/rehearsePush.ts OUT.json
+ *   node --import tsx release/testing/rehearsePush.ts OUT.json
  */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
