@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { execFileSync } from 'node:child_process';
-
 import { readBuildSettings, settings } from './settings';
 import { buildEnv, isStoreBuild, projectEnv, repeatedKeys } from './storeBuild';
-import { envFile, REAL } from './settingsFixtures';
+import { commitAll, COMMITTED_FILE_CASES, removeBeside } from './committedFileCases';
+import { envFile, REAL, RELEASE_DAY } from './settingsFixtures';
 
 describe('which builds are store builds', () => {
   test.each([
@@ -98,16 +97,54 @@ describe('a store build', () => {
     expect(build).toMatchObject({ version: '9.9.9', storeIds: { iOSAppId: '6470000000' } });
   });
 
-  test('stops while .env is not as committed, in a git checkout', () => {
-    const root = scratch({ '.env': envFile(REAL) });
-    const git = (...args: string[]) => execFileSync('git', args, { cwd: root, stdio: 'ignore' });
-    git('init', '-q');
-    expect(() => store(root)).toThrow('  .env is not as committed: commit it first\n');
-    git('add', '.env');
-    git('-c', 'user.name=t', '-c', 'user.email=t@example.com', 'commit', '-qm', 'settings');
+  test('names every fault in one message, that of the committed file among them', () => {
+    const root = scratch({ '.env': envFile(RELEASE_DAY) });
+    commitAll(root);
+    fs.appendFileSync(path.join(root, '.env'), 'APP_VERSION=3.2.0\n');
+    fs.writeFileSync(path.join(root, '.env.local'), 'NEW_EDITION_IOS_APP_ID=6470000000\n');
+    expect(() => store(root)).toThrow(
+      'A store build ships the settings written in the committed .env, and only those:\n' +
+        `  .env sets APP_VERSION more than once (lines 5, ${Object.keys(RELEASE_DAY).length + 1}). Keep one of each.\n` +
+        '  NEW_EDITION_IOS_APP_ID is "6470000000" in .env.local, "6471234567" in .env\n' +
+        '  .env is not as committed: commit it first\n',
+    );
+  });
+});
+
+describe('the committed .env, compared with the last commit by content', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  const clone = () => {
+    const root = scratch({ '.env': envFile(RELEASE_DAY), '.gitignore': 'node_modules/\n' });
+    commitAll(root);
+    return root;
+  };
+
+  test('an untouched clone ships its committed values, saying nothing of it', () => {
+    expect(store(clone()).storeIds).toEqual({ androidAppId: 'br.com.brivanta.novo', iOSAppId: '6471234567' });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('outside any git checkout the build goes on, and says that .env was not compared', () => {
+    const root = scratch({ '.env': envFile(RELEASE_DAY) });
     expect(store(root).version).toBe('3.1.0');
-    fs.appendFileSync(path.join(root, '.env'), '# edited\n');
-    expect(() => store(root)).toThrow('  .env is not as committed: commit it first\n');
+    expect(warn).toHaveBeenCalledWith(`Not checked: whether .env is as committed, since there is no git checkout here (no .git in ${root} or above).`);
+  });
+
+  test.each(COMMITTED_FILE_CASES)('stops on %s, naming it', (_case, prepare, fault) => {
+    const root = clone();
+    const saved = process.env;
+    try {
+      process.env = { ...saved, ...prepare(root) };
+      expect(() => store(root)).toThrow(`\n  ${fault(root)}`);
+    } finally {
+      process.env = saved;
+      removeBeside(root);
+    }
   });
 });
 

@@ -1,8 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseEnv, parseProjectEnv } from '@expo/env';
+import { parse } from '@expo/env/build/parse';
+
+import { committedState } from './committedFile';
 
 import { BuildSettingError, check, easSettings, listingSettings, settings, type Env, type ListingSettings, type Setting } from './settings';
 
@@ -35,44 +37,58 @@ export function isStoreBuild(env: Env): boolean {
 const SETTINGS_FILE = '.env';
 const allSettings: readonly Setting[] = [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)];
 
-// The start of an assignment as Node's .env parser (which Expo uses) reads one: optional
-// `export`, the key, then `=`.
-const ASSIGNMENT = /^[ \t\uFEFF]*(?:export[ \t]+)?([\w.-]+)[ \t]*=/gm;
-
-/** Each key that `text` assigns more than once, with the lines it is assigned on. */
-export function repeatedKeys(text: string): { key: string; lines: number[] }[] {
-  const lines = new Map<string, number[]>();
-  for (const match of text.matchAll(ASSIGNMENT)) {
-    const line = text.slice(0, match.index).split('\n').length;
-    const key = match[1]!;
-    lines.set(key, [...(lines.get(key) ?? []), line]);
-  }
-  return [...lines].filter(([, at]) => at.length > 1).map(([key, at]) => ({ key, lines: at }));
-}
-
 // Node's .env parser, which Expo uses, takes a byte order mark for part of the first line's key.
-const parseSettings = (text: string) => parseEnv(text.replace(/^\uFEFF/, ''));
+const withoutByteOrderMark = (text: string) => text.replace(/^\uFEFF/, '');
+const parseSettings = (text: string) => parseEnv(withoutByteOrderMark(text));
 
 /**
- * The committed settings file's values, as Expo parses it; undefined when there is none. A key
- * written twice stops every build: the parser would quietly keep the last one.
+ * Each key that `text` assigns more than once, with the lines it is assigned on, read as Expo
+ * reads keys: Node's parser (which keeps one value of each, quietly), then String.prototype.trim,
+ * which strips every Unicode white space, U+00A0, U+3000 and the byte order mark among them.
+ *
+ * The keys come from that parser itself: for each line, a mark no line holds is put before its
+ * first `=`, and the text parsed again; when a key then holds the mark, that `=` ends a key, and
+ * the key without the mark is the one Expo reads there. A `=` inside a quoted value or a comment
+ * gives no key, and a key begun on a line with no `=` of its own is found where it ends.
  */
-function readSettingsFile(projectRoot: string): Env | undefined {
+export function repeatedKeys(text: string): { key: string; lines: number[] }[] {
+  const source = withoutByteOrderMark(text);
+  const lines = source.split('\n');
+  let mark = '@';
+  while (source.includes(mark)) mark += '@';
+  const at = new Map<string, number[]>();
+  lines.forEach((line, index) => {
+    const equals = line.indexOf('=');
+    if (equals < 0) return;
+    const marked = [...lines.slice(0, index), line.slice(0, equals) + mark + line.slice(equals), ...lines.slice(index + 1)];
+    const found = Object.keys(parse(marked.join('\n'))).find((key) => key.includes(mark));
+    const key = found?.replace(mark, '').trim();
+    if (key) at.set(key, [...(at.get(key) ?? []), index + 1]);
+  });
+  return [...at].filter(([, assigned]) => assigned.length > 1).map(([key, assigned]) => ({ key, lines: assigned }));
+}
+
+/**
+ * The settings file's values, as Expo parses it (undefined when there is none), and the fault of a
+ * key written twice, which stops every build: the parser would quietly keep one of the values.
+ */
+function readSettingsFile(projectRoot: string): { values?: Env; repeated?: string } {
   let text: string;
   try {
     text = fs.readFileSync(path.join(projectRoot, SETTINGS_FILE), 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
     throw error;
   }
   const repeated = repeatedKeys(text);
-  if (repeated.length > 0) {
-    throw new BuildSettingError(
-      `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
+  return {
+    values: parseSettings(text),
+    ...(repeated.length > 0 && {
+      repeated:
+        `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
         'Keep one of each.',
-    );
-  }
-  return parseSettings(text);
+    }),
+  };
 }
 
 /**
@@ -83,26 +99,16 @@ function readSettingsFile(projectRoot: string): Env | undefined {
  * EXPO_NO_DOTENV is set.
  */
 export function projectEnv(projectRoot: string, env: Env = process.env): Env {
-  readSettingsFile(projectRoot);
+  const { repeated } = readSettingsFile(projectRoot);
+  if (repeated) throw new BuildSettingError(repeated);
   const files = parseProjectEnv(projectRoot, { mode: env.NODE_ENV, silent: true, systemEnv: { ...env } });
   return { ...files.env, ...env };
 }
 
-const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
+/** What a store build says when it could not compare `.env` with the last commit. */
+export const uncheckedNote = (why: string) => `Not checked: whether ${SETTINGS_FILE} is as committed, since there is ${why}.`;
 
-/** Whether `.env` differs from the last commit; false outside a git checkout, where git can't say. */
-function uncommitted(projectRoot: string): boolean {
-  try {
-    const status = execFileSync('git', ['status', '--porcelain', '--ignored', '--', SETTINGS_FILE], {
-      cwd: projectRoot,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    return status.trim() !== '';
-  } catch {
-    return false;
-  }
-}
+const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
 
 /**
  * A store build's settings: those in the committed `.env`, and nothing else. Stops, naming every
@@ -116,14 +122,15 @@ export function storeBuildEnv(
   required: readonly Setting[] = Object.values(settings),
   what = 'A store build ships',
 ): Env {
-  const committed = readSettingsFile(projectRoot) ?? {};
+  const file = readSettingsFile(projectRoot);
+  const committed = file.values ?? {};
   const others = fs
     .readdirSync(projectRoot)
     .filter((name) => name.startsWith(`${SETTINGS_FILE}.`) && fs.statSync(path.join(projectRoot, name)).isFile())
     .sort()
     .map((name) => ({ name, values: parseSettings(fs.readFileSync(path.join(projectRoot, name), 'utf8')) }));
 
-  const faults: string[] = [];
+  const faults: string[] = file.repeated ? [file.repeated] : [];
   for (const setting of allSettings) {
     const value = committed[setting.env];
     if (required.includes(setting) && value === undefined) faults.push(`${setting.env} is not set in ${SETTINGS_FILE}`);
@@ -138,7 +145,8 @@ export function storeBuildEnv(
       faults.push(`${setting.env} is ${quoted(fromEnv)} in the environment, ${quoted(value)} in ${SETTINGS_FILE}`);
     }
   }
-  if (uncommitted(projectRoot)) faults.push(`${SETTINGS_FILE} is not as committed: commit it first`);
+  const state = committedState(projectRoot, SETTINGS_FILE);
+  faults.push(...state.faults);
   if (faults.length > 0) {
     throw new BuildSettingError(
       `${what} the settings written in the committed ${SETTINGS_FILE}, and only those:\n` +
@@ -147,6 +155,7 @@ export function storeBuildEnv(
         'and unset the environment variables.',
     );
   }
+  if (state.unchecked) console.warn(uncheckedNote(state.unchecked));
   return committed;
 }
 
