@@ -180,6 +180,27 @@ describe('the settings file', () => {
     expect(() => buildEnv(root, STORE)).toThrow(`.env sets ${named}. Keep one of each.`);
   });
 
+  // Expo's parser is Node's, then String.prototype.trim on each key: what is repeated is what it reads.
+  test.each([
+    ['U+00A0 before the key', 'A=1\n\u00A0A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['U+3000 before the key', 'A=1\n\u3000A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['U+00A0 between the key and =', 'A=1\nA\u00A0=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a byte order mark before the first key', '\uFEFFA=1\nA=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a byte order mark before a later key', 'A=1\n\uFEFFA=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a tab before the key, and CRLF', 'A=1\r\n\tA=2\r\n', [{ key: 'A', lines: [1, 2] }]],
+    ['export', 'A=1\nexport A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['export and two spaces', 'A=1\nexport  A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a line of U+00A0 alone before the key', 'A=1\n\u00A0\nA=2\n', [{ key: 'A', lines: [1, 3] }]],
+    ['two keys, each twice', 'A=1\nB=1\n\u3000B=2\nexport A=3\n', [{ key: 'A', lines: [1, 4] }, { key: 'B', lines: [2, 3] }]],
+    // Keys Expo reads as other keys, so nothing is repeated:
+    ['export then U+00A0: the key is "export\u00A0A"', 'A=1\nexport\u00A0A=2\n', []],
+    ['U+00A0 before export: the key is "export A"', 'A=1\n\u00A0export A=2\n', []],
+    ['an assignment inside a quoted value', 'A="x\nA=2"\n', []],
+    ['a line with no =, which the next key takes in: the key is "note\nA"', 'A=1\nnote\nA=2\n', []],
+  ])('keys read as Expo reads them: %s', (_case, text, repeated) => {
+    expect(repeatedKeys(text)).toEqual(repeated);
+  });
+
   test('a commented-out key is not written, and a value may hold a #', () => {
     expect(repeatedKeys('# APP_VERSION=1\nAPP_VERSION=2\nX="a # b"\n#X=1\n')).toEqual([]);
   });
