@@ -66,7 +66,7 @@ describe('Android', () => {
     expect(appGradle.endsWith(`\n\n${ANDROID_RELEASE_CHECK}`)).toBe(true);
     expect(appGradle.split('every release build checks its settings first')).toHaveLength(2);
     expect(ANDROID_RELEASE_CHECK).toContain("onVariants(selector().withBuildType('release'))");
-    expect(ANDROID_RELEASE_CHECK).toContain('task.name == "pre${variant.name.capitalize()}Build"');
+    expect(ANDROID_RELEASE_CHECK).toContain('def preBuild = "pre${variantName}Build"');
     for (const gradle of [rootGradle, appGradle]) expect(gradle).not.toContain('startParameter');
   });
 
