@@ -106,15 +106,23 @@ export function projectEnv(projectRoot: string, env: Env = process.env): Env {
 }
 
 /** What a store build says when it could not compare `.env` with the last commit. */
-export const uncheckedNote = (why: string) => `Not checked: whether ${SETTINGS_FILE} is as committed, since there is ${why}.`;
+const uncheckedNote = (why: string) => `Not checked: whether ${SETTINGS_FILE} is as committed, since there is ${why}.`;
+
+/** The line a store build's report adds when there was no git checkout to compare `.env` with; undefined otherwise. */
+export function uncheckedSettingsNote(projectRoot: string): string | undefined {
+  const { unchecked } = committedState(projectRoot, SETTINGS_FILE);
+  return unchecked && uncheckedNote(unchecked);
+}
 
 const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
 
 /**
  * A store build's settings: those in the committed `.env`, and nothing else. Stops, naming every
- * fault in one message, when one of the `required` settings is unset there, when another `.env*`
- * file or an environment variable gives any setting a value of its own (Expo's CLI and the native
- * builds would take it on some routes and not on others), or when `.env` is not as committed.
+ * fault in one message, when one of the `required` settings is unset there, when a key is written
+ * twice, when another `.env*` file or an environment variable gives any setting a value of its own
+ * (Expo's CLI and the native builds would take it on some routes and not on others), or when
+ * `.env` is not the committed file (see committedFile.ts). Where there is no git checkout to
+ * compare with, it goes on, and says so on stderr.
  */
 export function storeBuildEnv(
   projectRoot: string,

@@ -54,10 +54,13 @@ androidComponents {
 export const IOS_PHASE = 'Check store build settings';
 
 /**
- * expo-constants evaluates the app config in its pod's own build phase, where the build settings
- * are the pod's, so the app target's identity is checked in a phase of the app target, first of
- * all, in Release builds (an archive among them). Node is found the way React Native's own
- * phases find it.
+ * expo-constants evaluates the app config in its pod's own build phase, as a store build in a
+ * Release build (the Pods project's configurations are the app's, so CONFIGURATION=Release there
+ * too), but with the pod's build settings, not the app target's. So the app target's identity is
+ * checked in a phase of the app target, in Release builds (an archive among them). That phase runs
+ * after the pods are built (the app target depends on them) and after CocoaPods' "[CP] Check Pods
+ * Manifest.lock", which `pod install` puts first; what matters is that it runs before the app's own
+ * sources compile. Node is found the way React Native's own phases find it.
  */
 export const IOS_RELEASE_CHECK = `# ${MARK}
 if [ "$CONFIGURATION" != "Release" ]; then exit 0; fi
@@ -88,8 +91,13 @@ const withIOSReleaseCheck: ConfigPlugin = (config) =>
     // The xcode package escapes quotes only; pbxproj strings write line breaks as \n.
     const shellScript = IOS_RELEASE_CHECK.replace(/\n/g, '\\n');
     project.addBuildPhase([], 'PBXShellScriptBuildPhase', IOS_PHASE, uuid, { shellPath: '/bin/sh', shellScript, alwaysOutOfDate: true });
-    // First of all, so that a faulty build stops before it compiles anything.
-    target.buildPhases.unshift(target.buildPhases.pop()!);
+    // Just before the app's sources compile, so that a faulty build stops before the app target
+    // compiles anything. Not first: `pod install` puts its manifest check in front of every phase,
+    // and phases that other tools add ahead of compilation may come before or after this one.
+    const check = target.buildPhases.pop()!;
+    const sources = project.hash.project.objects.PBXSourcesBuildPhase ?? {};
+    const compile = target.buildPhases.findIndex((phase: { value: string }) => phase.value in sources);
+    target.buildPhases.splice(compile < 0 ? 0 : compile, 0, check);
     return mod;
   });
 
