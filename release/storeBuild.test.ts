@@ -114,7 +114,7 @@ describe('a store build', () => {
 describe('the committed .env, compared with the last commit by content', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
   });
   afterEach(() => warn.mockRestore());
 
@@ -132,7 +132,7 @@ describe('the committed .env, compared with the last commit by content', () => {
   test('outside any git checkout the build goes on, and says that .env was not compared', () => {
     const root = scratch({ '.env': envFile(RELEASE_DAY) });
     expect(store(root).version).toBe('3.1.0');
-    expect(warn).toHaveBeenCalledWith(`Not checked: whether .env is as committed, since there is no git checkout here (no .git in ${root} or above).`);
+    expect(warn).toHaveBeenCalledWith(`Not checked: whether .env is as committed, since there is no git checkout here (no .git in ${root} or above).\n`);
   });
 
   test.each(COMMITTED_FILE_CASES)('stops on %s, naming it', (_case, prepare, fault) => {

@@ -163,7 +163,8 @@ export function storeBuildEnv(
         'and unset the environment variables.',
     );
   }
-  if (state.unchecked) console.warn(uncheckedNote(state.unchecked));
+  // On stderr itself: `expo config --json`, which EAS runs, mutes the console.
+  if (state.unchecked) process.stderr.write(`${uncheckedNote(state.unchecked)}\n`);
   return committed;
 }
 
