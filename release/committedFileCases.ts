@@ -38,27 +38,19 @@ type Case = [
   fault: (root: string) => string,
 ];
 
+/** An edit of `.env` after a `git update-index --<flag>`, which makes git status quiet about it. */
+const hiddenEdit = (flag: 'skip-worktree' | 'assume-unchanged'): Case => [
+  `an edit that git update-index --${flag} hides`,
+  (root) => {
+    git(root, 'update-index', `--${flag}`, '.env');
+    editId(path.join(root, '.env'));
+  },
+  () => `.env is not as committed: commit it first. git status doesn't show the edit: .env is marked ${flag} (undo with \`git update-index --no-${flag} .env\`)`,
+];
+
 export const COMMITTED_FILE_CASES: Case[] = [
-  [
-    'an edit that git update-index --skip-worktree hides',
-    (root) => {
-      git(root, 'update-index', '--skip-worktree', '.env');
-      editId(path.join(root, '.env'));
-    },
-    () =>
-      ".env is not as committed: commit it first. git status doesn't show the edit: .env is marked skip-worktree " +
-      '(undo with `git update-index --no-skip-worktree .env`)',
-  ],
-  [
-    'an edit that git update-index --assume-unchanged hides',
-    (root) => {
-      git(root, 'update-index', '--assume-unchanged', '.env');
-      editId(path.join(root, '.env'));
-    },
-    () =>
-      ".env is not as committed: commit it first. git status doesn't show the edit: .env is marked assume-unchanged " +
-      '(undo with `git update-index --no-assume-unchanged .env`)',
-  ],
+  hiddenEdit('skip-worktree'),
+  hiddenEdit('assume-unchanged'),
   [
     'a committed symbolic link to a file outside the repository, edited since',
     (root) => {
