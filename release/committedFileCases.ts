@@ -74,12 +74,17 @@ export const COMMITTED_FILE_CASES: Case[] = [
       }
       return { GIT_TEST_ASSUME_DIFFERENT_OWNER: '1' };
     },
-    (root) =>
-      ".env can't be compared with the last commit: `git rev-parse --verify --quiet HEAD^{commit}` failed:\n" +
-      `    fatal: detected dubious ownership in repository at '${root}'\n` +
-      '    To add an exception for this directory, call:\n' +
-      `    git config --global --add safe.directory ${root}\n` +
-      `  Fix: git config --global --add safe.directory ${root}, then build again`,
+    (root) => {
+      // Git names the folder by its real path.
+      const real = fs.realpathSync(root);
+      return (
+        ".env can't be compared with the last commit: `git rev-parse --verify --quiet HEAD^{commit}` failed:\n" +
+        `    fatal: detected dubious ownership in repository at '${real}'\n` +
+        '    To add an exception for this directory, call:\n' +
+        `    git config --global --add safe.directory ${real}\n` +
+        `  Fix: git config --global --add safe.directory ${real}, then build again`
+      );
+    },
   ],
   [
     'a broken repository',
