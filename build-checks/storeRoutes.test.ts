@@ -235,13 +235,14 @@ test('an untouched clone, everything committed, ships its committed values on ev
 test.each(COMMITTED_FILE_CASES)(
   'on a committed clone, %s stops every store route, naming it',
   async (_case, prepare, fault) => {
-    let root = '';
-    const results = await everyRoute(releaseDay(), identity(RELEASE_DAY), {}, (at) => {
-      root = at;
-      commitAll(at);
-      return prepare(at);
+    let expected = '';
+    const results = await everyRoute(releaseDay(), identity(RELEASE_DAY), {}, (root) => {
+      commitAll(root);
+      const env = prepare(root);
+      expected = fault(root);
+      return env;
     });
-    expectEveryRouteStops(results, `\n  ${fault(root)}`);
+    expectEveryRouteStops(results, `\n  ${expected}`);
   },
   TIMEOUT,
 );

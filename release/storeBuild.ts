@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseEnv, parseProjectEnv } from '@expo/env';
+// Expo's parser itself: Node's, then a trim of each key. The package's index exports only
+// parseEnv, which also drops some keys and expands values.
 import { parse } from '@expo/env/build/parse';
 
 import { committedState } from './committedFile';
