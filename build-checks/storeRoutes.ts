@@ -62,7 +62,7 @@ const expoConfig =
     }
   };
 
-const gradleReleaseCheck: Route = async (root, native, shell) => {
+export const gradleReleaseCheck: Route = async (root, native, shell) => {
   try {
     const { stdout } = await runGradleCheck(root, native.package, native.versionCode, native.version, shell);
     return { ok: true, storeIds: undefined, log: stdout };
@@ -82,7 +82,7 @@ async function writeInfoPlist(root: string, native: Identity) {
   await writeFile(path.join(root, 'ios/App/Info.plist'), plist.build(info));
 }
 
-const xcodeReleaseCheck: Route = async (root, native, shell) => {
+export const xcodeReleaseCheck: Route = async (root, native, shell) => {
   try {
     await writeInfoPlist(root, native);
     const buildSettings = { CONFIGURATION: 'Release', INFOPLIST_FILE: 'App/Info.plist', PRODUCT_BUNDLE_IDENTIFIER: native.bundleId };
@@ -93,7 +93,7 @@ const xcodeReleaseCheck: Route = async (root, native, shell) => {
   }
 };
 
-async function easProfileEnv(profile: string): Promise<Record<string, string>> {
+export async function easProfileEnv(profile: string): Promise<Record<string, string>> {
   const eas = JSON.parse(await readFile(path.join(projectRoot, 'eas.json'), 'utf8'));
   return { ...eas.build[profile].env, EAS_BUILD_PROFILE: profile };
 }

@@ -5,12 +5,14 @@ import plist from '@expo/plist';
 import { getConfig, type ExpoConfig } from 'expo/config';
 
 import { BuildSettingError, type Env } from './settings';
-import { STORE_BUILD_MARKER } from './storeBuild';
+import { STORE_BUILD_MARKER, uncheckedSettingsNote } from './storeBuild';
 import { appStorePage, playStorePage } from '../src/store/storePages';
 
 /**
- * The check that every Android and iOS release build runs first (the config plugin
- * `withStoreBuildCheck` adds it to both native projects): the app config, evaluated as a store
+ * The check that every Android and iOS release build runs before it builds the app (the config
+ * plugin `withStoreBuildCheck` adds it to both native projects; on Android before the release
+ * variant's pre-build, on iOS just before the app target's sources compile, after the pods are
+ * built): the app config, evaluated as a store
  * build, must pass, and the generated native project must still carry the identity it names.
  * Prebuild writes the package, bundle id and versions into the native projects once, so a project
  * generated before `.env` changed would otherwise ship the old ones.
@@ -46,13 +48,17 @@ export function identityMismatches(platform: Platform, native: NativeIdentity, c
     );
 }
 
-/** The lines a store build prints, so that a well-formed but wrong id shows in its log. */
-export function storeBuildReport(config: ExpoConfig): string {
+/**
+ * The lines a store build prints, so that a well-formed but wrong id shows in its log, and what
+ * could not be checked (`notes`), so that nobody takes it for checked.
+ */
+export function storeBuildReport(config: ExpoConfig, notes: readonly string[] = []): string {
   const ids = config.extra?.storeIds as { androidAppId: string; iOSAppId: string };
   return [
     `Store build of ${config.name} ${config.version}. The button opens:`,
     `  Google Play: ${playStorePage(ids.androidAppId)}`,
     `  App Store:   ${appStorePage(ids.iOSAppId)}`,
+    ...notes,
   ].join('\n');
 }
 
@@ -74,7 +80,8 @@ export function checkStoreBuild(projectRoot: string, platform: Platform, native:
         '\nRegenerate it with `npx expo prebuild --clean`, then build again.',
     );
   }
-  return storeBuildReport(config);
+  const note = uncheckedSettingsNote(projectRoot);
+  return storeBuildReport(config, note ? [note] : []);
 }
 
 /** Replaces Xcode's `$(NAME)` and `${NAME}` references with the build settings in `env`. */

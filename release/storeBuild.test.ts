@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { execFileSync } from 'node:child_process';
-
 import { readBuildSettings, settings } from './settings';
 import { buildEnv, isStoreBuild, projectEnv, repeatedKeys } from './storeBuild';
-import { envFile, REAL } from './settingsFixtures';
+import { commitAll, COMMITTED_FILE_CASES, removeBeside } from './committedFileCases';
+import { envFile, REAL, RELEASE_DAY } from './settingsFixtures';
 
 describe('which builds are store builds', () => {
   test.each([
@@ -98,16 +97,54 @@ describe('a store build', () => {
     expect(build).toMatchObject({ version: '9.9.9', storeIds: { iOSAppId: '6470000000' } });
   });
 
-  test('stops while .env is not as committed, in a git checkout', () => {
-    const root = scratch({ '.env': envFile(REAL) });
-    const git = (...args: string[]) => execFileSync('git', args, { cwd: root, stdio: 'ignore' });
-    git('init', '-q');
-    expect(() => store(root)).toThrow('  .env is not as committed: commit it first\n');
-    git('add', '.env');
-    git('-c', 'user.name=t', '-c', 'user.email=t@example.com', 'commit', '-qm', 'settings');
+  test('names every fault in one message, that of the committed file among them', () => {
+    const root = scratch({ '.env': envFile(RELEASE_DAY) });
+    commitAll(root);
+    fs.appendFileSync(path.join(root, '.env'), 'APP_VERSION=3.2.0\n');
+    fs.writeFileSync(path.join(root, '.env.local'), 'NEW_EDITION_IOS_APP_ID=6470000000\n');
+    expect(() => store(root)).toThrow(
+      'A store build ships the settings written in the committed .env, and only those:\n' +
+        `  .env sets APP_VERSION more than once (lines 5, ${Object.keys(RELEASE_DAY).length + 1}). Keep one of each.\n` +
+        '  NEW_EDITION_IOS_APP_ID is "6470000000" in .env.local, "6471234567" in .env\n' +
+        '  .env is not as committed: commit it first\n',
+    );
+  });
+});
+
+describe('the committed .env, compared with the last commit by content', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  });
+  afterEach(() => warn.mockRestore());
+
+  const clone = () => {
+    const root = scratch({ '.env': envFile(RELEASE_DAY), '.gitignore': 'node_modules/\n' });
+    commitAll(root);
+    return root;
+  };
+
+  test('an untouched clone ships its committed values, saying nothing of it', () => {
+    expect(store(clone()).storeIds).toEqual({ androidAppId: 'br.com.brivanta.novo', iOSAppId: '6471234567' });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('outside any git checkout the build goes on, and says that .env was not compared', () => {
+    const root = scratch({ '.env': envFile(RELEASE_DAY) });
     expect(store(root).version).toBe('3.1.0');
-    fs.appendFileSync(path.join(root, '.env'), '# edited\n');
-    expect(() => store(root)).toThrow('  .env is not as committed: commit it first\n');
+    expect(warn).toHaveBeenCalledWith(`Not checked: whether .env is as committed, since there is no git checkout here (no .git in ${root} or above).\n`);
+  });
+
+  test.each(COMMITTED_FILE_CASES)('stops on %s, naming it', (_case, prepare, fault) => {
+    const root = clone();
+    const saved = process.env;
+    try {
+      process.env = { ...saved, ...prepare(root) };
+      expect(() => store(root)).toThrow(`\n  ${fault(root)}`);
+    } finally {
+      process.env = saved;
+      removeBeside(root);
+    }
   });
 });
 
@@ -141,6 +178,27 @@ describe('the settings file', () => {
     const root = scratch({ '.env': text });
     expect(() => buildEnv(root, {})).toThrow(`.env sets ${named}. Keep one of each.`);
     expect(() => buildEnv(root, STORE)).toThrow(`.env sets ${named}. Keep one of each.`);
+  });
+
+  // Expo's parser is Node's, then String.prototype.trim on each key: what is repeated is what it reads.
+  test.each([
+    ['U+00A0 before the key', 'A=1\n\u00A0A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['U+3000 before the key', 'A=1\n\u3000A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['U+00A0 between the key and =', 'A=1\nA\u00A0=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a byte order mark before the first key', '\uFEFFA=1\nA=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a byte order mark before a later key', 'A=1\n\uFEFFA=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a tab before the key, and CRLF', 'A=1\r\n\tA=2\r\n', [{ key: 'A', lines: [1, 2] }]],
+    ['export', 'A=1\nexport A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['export and two spaces', 'A=1\nexport  A=2\n', [{ key: 'A', lines: [1, 2] }]],
+    ['a line of U+00A0 alone before the key', 'A=1\n\u00A0\nA=2\n', [{ key: 'A', lines: [1, 3] }]],
+    ['two keys, each twice', 'A=1\nB=1\n\u3000B=2\nexport A=3\n', [{ key: 'A', lines: [1, 4] }, { key: 'B', lines: [2, 3] }]],
+    // Keys Expo reads as other keys, so nothing is repeated:
+    ['export then U+00A0: the key is "export\u00A0A"', 'A=1\nexport\u00A0A=2\n', []],
+    ['U+00A0 before export: the key is "export A"', 'A=1\n\u00A0export A=2\n', []],
+    ['an assignment inside a quoted value', 'A="x\nA=2"\n', []],
+    ['a line with no =, which the next key takes in: the key is "note\nA"', 'A=1\nnote\nA=2\n', []],
+  ])('keys read as Expo reads them: %s', (_case, text, repeated) => {
+    expect(repeatedKeys(text)).toEqual(repeated);
   });
 
   test('a commented-out key is not written, and a value may hold a #', () => {

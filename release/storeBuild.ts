@@ -1,8 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseEnv, parseProjectEnv } from '@expo/env';
+// Expo's parser itself: Node's, then a trim of each key. The package's index exports only
+// parseEnv, which also drops some keys and expands values.
+import { parse } from '@expo/env/build/parse';
+
+import { committedState } from './committedFile';
 
 import { BuildSettingError, check, easSettings, listingSettings, optionalListingSettings, settings, type Env, type ListingSettings, type Setting } from './settings';
 
@@ -36,44 +40,58 @@ const SETTINGS_FILE = '.env';
 /** Every setting, in the order `.env` names them. */
 export const allSettings: readonly Setting[] = [...Object.values(settings), ...Object.values(easSettings), ...Object.values(listingSettings)];
 
-// The start of an assignment as Node's .env parser (which Expo uses) reads one: optional
-// `export`, the key, then `=`.
-const ASSIGNMENT = /^[ \t\uFEFF]*(?:export[ \t]+)?([\w.-]+)[ \t]*=/gm;
-
-/** Each key that `text` assigns more than once, with the lines it is assigned on. */
-export function repeatedKeys(text: string): { key: string; lines: number[] }[] {
-  const lines = new Map<string, number[]>();
-  for (const match of text.matchAll(ASSIGNMENT)) {
-    const line = text.slice(0, match.index).split('\n').length;
-    const key = match[1]!;
-    lines.set(key, [...(lines.get(key) ?? []), line]);
-  }
-  return [...lines].filter(([, at]) => at.length > 1).map(([key, at]) => ({ key, lines: at }));
-}
-
 // Node's .env parser, which Expo uses, takes a byte order mark for part of the first line's key.
-const parseSettings = (text: string) => parseEnv(text.replace(/^\uFEFF/, ''));
+const withoutByteOrderMark = (text: string) => text.replace(/^\uFEFF/, '');
+const parseSettings = (text: string) => parseEnv(withoutByteOrderMark(text));
 
 /**
- * The committed settings file's values, as Expo parses it; undefined when there is none. A key
- * written twice stops every build: the parser would quietly keep the last one.
+ * Each key that `text` assigns more than once, with the lines it is assigned on, read as Expo
+ * reads keys: Node's parser (which keeps one value of each, quietly), then String.prototype.trim,
+ * which strips every Unicode white space, U+00A0, U+3000 and the byte order mark among them.
+ *
+ * The keys come from that parser itself: for each line, a mark no line holds is put before its
+ * first `=`, and the text parsed again; when a key then holds the mark, that `=` ends a key, and
+ * the key without the mark is the one Expo reads there. A `=` inside a quoted value or a comment
+ * gives no key, and a key begun on a line with no `=` of its own is found where it ends.
  */
-function readSettingsFile(projectRoot: string): Env | undefined {
+export function repeatedKeys(text: string): { key: string; lines: number[] }[] {
+  const source = withoutByteOrderMark(text);
+  const lines = source.split('\n');
+  let mark = '@';
+  while (source.includes(mark)) mark += '@';
+  const at = new Map<string, number[]>();
+  lines.forEach((line, index) => {
+    const equals = line.indexOf('=');
+    if (equals < 0) return;
+    const marked = [...lines.slice(0, index), line.slice(0, equals) + mark + line.slice(equals), ...lines.slice(index + 1)];
+    const found = Object.keys(parse(marked.join('\n'))).find((key) => key.includes(mark));
+    const key = found?.replace(mark, '').trim();
+    if (key) at.set(key, [...(at.get(key) ?? []), index + 1]);
+  });
+  return [...at].filter(([, assigned]) => assigned.length > 1).map(([key, assigned]) => ({ key, lines: assigned }));
+}
+
+/**
+ * The settings file's values, as Expo parses it (undefined when there is none), and the fault of a
+ * key written twice, which stops every build: the parser would quietly keep one of the values.
+ */
+function readSettingsFile(projectRoot: string): { values?: Env; repeated?: string } {
   let text: string;
   try {
     text = fs.readFileSync(path.join(projectRoot, SETTINGS_FILE), 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
     throw error;
   }
   const repeated = repeatedKeys(text);
-  if (repeated.length > 0) {
-    throw new BuildSettingError(
-      `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
+  return {
+    values: parseSettings(text),
+    ...(repeated.length > 0 && {
+      repeated:
+        `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
         'Keep one of each.',
-    );
-  }
-  return parseSettings(text);
+    }),
+  };
 }
 
 /**
@@ -89,33 +107,31 @@ function readSettingsFile(projectRoot: string): Env | undefined {
  * files are left out then, as Expo leaves them out.
  */
 export function projectEnv(projectRoot: string, env: Env = process.env): Env {
-  const committed = readSettingsFile(projectRoot) ?? {};
+  const { values: committed = {}, repeated } = readSettingsFile(projectRoot);
+  if (repeated) throw new BuildSettingError(repeated);
   const files = parseProjectEnv(projectRoot, { mode: env.NODE_ENV, silent: true, systemEnv: { ...env } });
   // With EXPO_NO_DOTENV set, Expo's parser reads no file and gives nothing.
   return { ...committed, ...files.env, ...env };
 }
 
-const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
+/** What a store build says when it could not compare `.env` with the last commit. */
+const uncheckedNote = (why: string) => `Not checked: whether ${SETTINGS_FILE} is as committed, since there is ${why}.`;
 
-/** Whether `.env` differs from the last commit; false outside a git checkout, where git can't say. */
-function uncommitted(projectRoot: string): boolean {
-  try {
-    const status = execFileSync('git', ['status', '--porcelain', '--ignored', '--', SETTINGS_FILE], {
-      cwd: projectRoot,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    return status.trim() !== '';
-  } catch {
-    return false;
-  }
+/** The line a store build's report adds when there was no git checkout to compare `.env` with; undefined otherwise. */
+export function uncheckedSettingsNote(projectRoot: string): string | undefined {
+  const { unchecked } = committedState(projectRoot, SETTINGS_FILE);
+  return unchecked && uncheckedNote(unchecked);
 }
+
+const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
 
 /**
  * A store build's settings: those in the committed `.env`, and nothing else. Stops, naming every
- * fault in one message, when one of the `required` settings is unset there, when another `.env*`
- * file or an environment variable gives any setting a value of its own (Expo's CLI and the native
- * builds would take it on some routes and not on others), or when `.env` is not as committed.
+ * fault in one message, when one of the `required` settings is unset there, when a key is written
+ * twice, when another `.env*` file or an environment variable gives any setting a value of its own
+ * (Expo's CLI and the native builds would take it on some routes and not on others), or when
+ * `.env` is not the committed file (see committedFile.ts). Where there is no git checkout to
+ * compare with, it goes on, and says so on stderr.
  */
 export function storeBuildEnv(
   projectRoot: string,
@@ -123,14 +139,15 @@ export function storeBuildEnv(
   required: readonly Setting[] = Object.values(settings),
   what = 'A store build ships',
 ): Env {
-  const committed = readSettingsFile(projectRoot) ?? {};
+  const file = readSettingsFile(projectRoot);
+  const committed = file.values ?? {};
   const others = fs
     .readdirSync(projectRoot)
     .filter((name) => name.startsWith(`${SETTINGS_FILE}.`) && fs.statSync(path.join(projectRoot, name)).isFile())
     .sort()
     .map((name) => ({ name, values: parseSettings(fs.readFileSync(path.join(projectRoot, name), 'utf8')) }));
 
-  const faults: string[] = [];
+  const faults: string[] = file.repeated ? [file.repeated] : [];
   for (const setting of allSettings) {
     const value = committed[setting.env];
     if (required.includes(setting) && value === undefined) faults.push(`${setting.env} is not set in ${SETTINGS_FILE}`);
@@ -145,7 +162,8 @@ export function storeBuildEnv(
       faults.push(`${setting.env} is ${quoted(fromEnv)} in the environment, ${quoted(value)} in ${SETTINGS_FILE}`);
     }
   }
-  if (uncommitted(projectRoot)) faults.push(`${SETTINGS_FILE} is not as committed: commit it first`);
+  const state = committedState(projectRoot, SETTINGS_FILE);
+  faults.push(...state.faults);
   if (faults.length > 0) {
     throw new BuildSettingError(
       `${what} the settings written in the committed ${SETTINGS_FILE}, and only those:\n` +
@@ -154,6 +172,8 @@ export function storeBuildEnv(
         'and unset the environment variables.',
     );
   }
+  // On stderr itself: `expo config --json`, which EAS runs, mutes the console.
+  if (state.unchecked) process.stderr.write(`${uncheckedNote(state.unchecked)}\n`);
   return committed;
 }
 

@@ -8,10 +8,13 @@ import { promisify } from 'node:util';
 import { ANDROID_RELEASE_CHECK } from './withStoreBuildCheck';
 
 // Gradle can't run here; Debian's groovy runs the block against stand-ins for the parts of Gradle
-// and the Android Gradle plugin it calls (release/gradleStandIns.groovy), for a debug and a
-// release variant. What that shows: the block compiles, checks the release variant only, with
-// the variant's own values, and makes expo-constants' step a store build only when a release
-// variant is built. That the real Gradle calls the block the way the stand-ins do is not shown.
+// and the Android Gradle plugin it calls (release/gradleStandIns.groovy), for a debug and a release
+// variant, which keep AGP's rule that a variant's values can't be read while Gradle configures,
+// and Gradle's that a task's configure action runs when the task is realized: when the graph is
+// built, or at once if something realizes it early. What that shows: the block compiles, checks
+// the release variant only, with the variant's own values read when the check runs, and makes
+// expo-constants' step a store build whenever a release variant is built, with the check or
+// without it (`-x`). That the real Gradle calls the block the way the stand-ins do is not shown.
 
 // groovy's launcher needs JAVA_HOME where Debian's default-java link is missing.
 function javaHome(): string {
@@ -28,16 +31,18 @@ test('the release check block, run against stand-ins for Gradle', async () => {
     const { stdout } = await promisify(execFile)('groovy', [path.join(__dirname, 'gradleStandIns.groovy'), block], {
       env: { ...process.env, JAVA_HOME: javaHome() },
     });
-    expect(JSON.parse(stdout)).toEqual({
-      registered: {
-        checkReleaseStoreBuild: {
-          workingDir: '/project',
-          commandLine: ['node', '/project/release/check-store-build.js', 'android', 'br.com.brivanta.brivanta2020', '300', '3.0.0'],
-        },
+    const check = ['node', '/project/release/check-store-build.js', 'android', 'br.com.brivanta.brivanta2020', '300', '3.0.0'];
+    const release = [':app:preReleaseBuild', ':expo-constants:createExpoConfig', ':app:bundleRelease'];
+    const builds = {
+      bundleRelease: {
+        ran: [':app:checkReleaseStoreBuild', ...release],
+        checkReleaseStoreBuild: check,
+        createExpoConfigEnvironment: { STORE_BUILD: '1' },
       },
-      dependencies: { checkReleaseStoreBuild: [], preDebugBuild: [], preReleaseBuild: ['checkReleaseStoreBuild'] },
-      createExpoConfigEnvironment: { bundleRelease: { STORE_BUILD: '1' }, assembleDebug: {} },
-    });
+      'bundleRelease -x checkReleaseStoreBuild': { ran: release, createExpoConfigEnvironment: { STORE_BUILD: '1' } },
+      assembleDebug: { ran: [':app:preDebugBuild', ':expo-constants:createExpoConfig', ':app:assembleDebug'], createExpoConfigEnvironment: {} },
+    };
+    expect(JSON.parse(stdout)).toEqual({ tasksRealizedWhenTheGraphIsBuilt: builds, execTasksRealizedAsTheyAreRegistered: builds });
   } finally {
     await rm(folder, { recursive: true, force: true });
   }

@@ -10,26 +10,40 @@ const CHECK = 'release/check-store-build.js';
  * for every variant), so the check hangs on the release variant itself: its `pre<Variant>Build`
  * task depends on it, and every release build runs it however it was started (`./gradlew build`,
  * `assemble`, `bundleRelease`, an abbreviation, Android Studio, `expo run:android --variant
- * release`, EAS). Debug builds never do. The values passed are the variant's own. When the check
- * is in the task graph, expo-constants' app config step (one task for every variant) evaluates
- * as a store build too.
+ * release`, EAS). Debug builds never do.
+ *
+ * The values passed are the variant's own, wired as AGP wants them: the variant's providers go to
+ * the task, and an argument provider reads them when the check runs. AGP forbids reading them
+ * while Gradle configures the project, and a task's configure action may run then (whenever
+ * something realizes the task early).
+ *
+ * Whenever the variant's `pre<Variant>Build` is in the task graph, expo-constants' app config step
+ * (one task for every variant, in its own project) evaluates as a store build too, whether or not
+ * the check runs: `-x check<Variant>StoreBuild` leaves the check out, but the embedded config is
+ * still the committed settings', or the build stops.
  */
 export const ANDROID_RELEASE_CHECK = `// ${MARK}
 androidComponents {
     onVariants(selector().withBuildType('release')) { variant ->
-        def output = variant.outputs.first()
-        def storeBuildCheck = tasks.register("check\${variant.name.capitalize()}StoreBuild", Exec) {
+        def variantName = variant.name.capitalize()
+        def applicationId = variant.applicationId
+        def versionCode = variant.outputs.first().versionCode
+        def versionName = variant.outputs.first().versionName
+        def storeBuildCheck = tasks.register("check\${variantName}StoreBuild", Exec) {
             description = 'Stops a store build whose settings are not the committed .env, or whose project is stale.'
             workingDir projectRoot
-            commandLine 'node', "\${projectRoot}/${CHECK}", 'android',
-                variant.applicationId.get(), "\${output.versionCode.getOrNull()}", "\${output.versionName.getOrNull()}"
+            commandLine 'node', "\${projectRoot}/${CHECK}", 'android'
+            argumentProviders.add({
+                [applicationId.get(), String.valueOf(versionCode.getOrNull()), String.valueOf(versionName.getOrNull())]
+            } as CommandLineArgumentProvider)
         }
+        def preBuild = "pre\${variantName}Build"
         tasks.configureEach { task ->
-            if (task.name == "pre\${variant.name.capitalize()}Build") task.dependsOn(storeBuildCheck)
+            if (task.name == preBuild) task.dependsOn(storeBuildCheck)
         }
-        // The app config that expo-constants embeds is then a store build's too.
+        def preBuildPath = "\${project.path}:\${preBuild}"
         gradle.taskGraph.whenReady { graph ->
-            if (graph.allTasks.any { it.name == storeBuildCheck.name }) {
+            if (graph.hasTask(preBuildPath)) {
                 graph.allTasks.findAll { it.name == 'createExpoConfig' }.each { it.environment('${STORE_BUILD_MARKER}', '1') }
             }
         }
@@ -40,10 +54,13 @@ androidComponents {
 export const IOS_PHASE = 'Check store build settings';
 
 /**
- * expo-constants evaluates the app config in its pod's own build phase, where the build settings
- * are the pod's, so the app target's identity is checked in a phase of the app target, first of
- * all, in Release builds (an archive among them). Node is found the way React Native's own
- * phases find it.
+ * expo-constants evaluates the app config in its pod's own build phase, as a store build in a
+ * Release build (the Pods project's configurations are the app's, so CONFIGURATION=Release there
+ * too), but with the pod's build settings, not the app target's. So the app target's identity is
+ * checked in a phase of the app target, in Release builds (an archive among them). That phase runs
+ * after the pods are built (the app target depends on them) and after CocoaPods' "[CP] Check Pods
+ * Manifest.lock", which `pod install` puts first; what matters is that it runs before the app's own
+ * sources compile. Node is found the way React Native's own phases find it.
  */
 export const IOS_RELEASE_CHECK = `# ${MARK}
 if [ "$CONFIGURATION" != "Release" ]; then exit 0; fi
@@ -74,8 +91,13 @@ const withIOSReleaseCheck: ConfigPlugin = (config) =>
     // The xcode package escapes quotes only; pbxproj strings write line breaks as \n.
     const shellScript = IOS_RELEASE_CHECK.replace(/\n/g, '\\n');
     project.addBuildPhase([], 'PBXShellScriptBuildPhase', IOS_PHASE, uuid, { shellPath: '/bin/sh', shellScript, alwaysOutOfDate: true });
-    // First of all, so that a faulty build stops before it compiles anything.
-    target.buildPhases.unshift(target.buildPhases.pop()!);
+    // Just before the app's sources compile, so that a faulty build stops before the app target
+    // compiles anything. Not first: `pod install` puts its manifest check in front of every phase,
+    // and phases that other tools add ahead of compilation may come before or after this one.
+    const check = target.buildPhases.pop()!;
+    const sources = project.hash.project.objects.PBXSourcesBuildPhase ?? {};
+    const compile = target.buildPhases.findIndex((phase: { value: string }) => phase.value in sources);
+    target.buildPhases.splice(compile < 0 ? 0 : compile, 0, check);
     return mod;
   });
 
