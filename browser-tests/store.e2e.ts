@@ -141,27 +141,46 @@ for (const { phone, device, store } of [
       expect(new Set(storeRequests)).toEqual(new Set([store]));
     });
 
-    test('taps from before the bundle runs until after hydration each open exactly one tab', async ({
+    // A tap that lands while React hydrates is checked where it can be timed, in
+    // src/runApp.test.web.tsx: here the page hydrates between two taps.
+    test('taps as fast as they come, from before the bundle runs until after hydration, each open exactly one tab', async ({
       page,
       context,
       storeRequests,
     }) => {
+      // Notes, for each click, how far the page had come: React marks the root when it starts hydrating.
+      await page.addInitScript(() => {
+        const phases: string[] = [];
+        Object.defineProperty(window, '__clickPhases', { value: phases });
+        addEventListener(
+          'click',
+          () => {
+            const root = document.getElementById('root');
+            const started = !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+            const done = (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined;
+            phases.push(done ? 'hydrated' : started ? 'hydrating' : 'markup only');
+          },
+          { capture: true },
+        );
+      });
       const bundle = await holdBundle(page);
       const tabs = tabsOf(context);
       await page.goto('/');
       const { button } = parts(page);
       await expect(button).toBeVisible();
-      await button.tap();
+      const box = (await button.boundingBox())!;
+      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tap();
       let taps = 1;
 
       bundle.release();
-      // A person tapping on while the bundle loads, runs and hydrates the page.
-      while (!(await isHydrated(page)) && taps < 40) {
-        await button.tap();
+      // A person tapping on, as fast as taps come, while the bundle loads, runs and hydrates the page.
+      while (!(await isHydrated(page)) && taps < 60) {
+        await tap();
         taps += 1;
       }
-      expect(await isHydrated(page), 'hydrated within 40 taps').toBe(true);
-      await button.tap();
+      expect(await isHydrated(page), 'hydrated within 60 taps').toBe(true);
+      await tap();
       taps += 1;
 
       await expect.poll(() => storeRequests.length).toBe(taps);
@@ -170,6 +189,10 @@ for (const { phone, device, store } of [
       // Nothing more comes late.
       await page.waitForTimeout(500);
       expect(storeRequests).toHaveLength(taps);
+      const phases = await page.evaluate(() => (window as unknown as { __clickPhases: string[] }).__clickPhases);
+      expect(phases).toHaveLength(taps);
+      expect(phases[0]).toBe('markup only');
+      expect(phases[phases.length - 1]).toBe('hydrated');
     });
   });
 }
