@@ -231,24 +231,59 @@ test.describe('with a keyboard', () => {
 
 test('the button darkens and lifts while pressed by the mouse or a key, and is as before once released', async ({ page }) => {
   const { button } = await openNotice(page);
-  const look = () => button.evaluate((element) => {
-    const { backgroundColor, boxShadow } = getComputedStyle(element);
-    return { backgroundColor, boxShadow };
-  });
-  const atRest = await look();
+  const atRest = await lookOf(button);
 
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const pressed = await look();
-  expect(pressed.backgroundColor).not.toBe(atRest.backgroundColor);
-  expect(pressed.boxShadow).not.toBe(atRest.boxShadow);
-  await page.mouse.up();
-  await expect.poll(look).toEqual(atRest);
+  const press = await pressOn(page, button);
+  expect(press.look.backgroundColor).toBe(rgb(colors.primaryPressed));
+  expect(press.look.boxShadow).not.toBe(atRest.boxShadow);
+  await press.up();
+  await expect.poll(() => lookOf(button)).toEqual(atRest);
 
   await button.focus();
   await page.keyboard.down('Space');
-  await expect.poll(look).toEqual(pressed);
+  await expect.poll(() => lookOf(button)).toEqual(press.look);
   await page.keyboard.up('Space');
-  await expect.poll(look).toEqual(atRest);
+  await expect.poll(() => lookOf(button)).toEqual(atRest);
 });
+
+// The press and focus looks are the browser's own states, in the page's style rules, so the page
+// looks the same before its script has run as after hydration, pixel for pixel.
+for (const name of ['Pixel 7', 'iPhone 15'] as const) {
+  test.describe(`on ${name}, 360 x 640`, () => {
+    const { defaultBrowserType: _, ...device } = devices[name];
+    test.use({ ...device, viewport: { width: 360, height: 640 } });
+
+    /** The page at rest, with the button focused from the keyboard, and with the mouse held down on it. */
+    async function shots(page: Page) {
+      const { button, logo } = parts(page);
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      const shot = () => page.screenshot({ animations: 'disabled' });
+      const rest = await shot();
+      await page.keyboard.press('Tab');
+      await expect(button).toBeFocused();
+      const focused = await shot();
+      await pressOn(page, button);
+      return { rest, focused, pressed: await shot() };
+    }
+
+    test('the button looks the same at rest, focused and pressed before the bundle has run as once hydrated', async ({
+      page,
+      context,
+    }) => {
+      await holdBundle(page);
+      await page.goto('/');
+      const before = await shots(page);
+      expect(await isHydrated(page)).toBe(false);
+
+      const hydratedPage = await context.newPage();
+      await openNotice(hydratedPage);
+      const after = await shots(hydratedPage);
+
+      for (const state of ['rest', 'focused', 'pressed'] as const) {
+        expect(after[state].equals(before[state]), `${state}: the same pixels`).toBe(true);
+      }
+      expect(before.focused.equals(before.rest), 'focused: a focus ring').toBe(false);
+      expect(before.pressed.equals(before.focused), 'pressed: another look').toBe(false);
+    });
+  });
+}
