@@ -17,6 +17,20 @@ function tabsOf(context: BrowserContext): Page[] {
   return tabs;
 }
 
+/**
+ * Opens the page with its bundle held back (`release` lets it load), noting the tabs it opens,
+ * once the page has asked for the bundle: the button is on screen and nothing of the bundle has run.
+ */
+async function openHeldBack(page: Page, context: BrowserContext) {
+  const bundle = await holdBundle(page);
+  const tabs = tabsOf(context);
+  await page.goto('/');
+  const { button } = parts(page);
+  await expect(button).toBeVisible();
+  await expect.poll(() => bundle.asked.length).toBe(1);
+  return { button, tabs, release: bundle.release };
+}
+
 /** The button's colour and shadow as the browser draws them. */
 const lookOf = (button: Locator) =>
   button.evaluate((element) => {
@@ -102,13 +116,7 @@ for (const { phone, device, store } of [
       context,
       storeRequests,
     }) => {
-      const bundle = await holdBundle(page);
-      const tabs = tabsOf(context);
-      await page.goto('/');
-      const { button } = parts(page);
-      await expect(button).toBeVisible();
-      // The page has asked for the bundle, which is held: nothing of it has run.
-      await expect.poll(() => bundle.asked.length).toBe(1);
+      const { button, tabs, release } = await openHeldBack(page, context);
 
       await button.tap();
 
@@ -126,7 +134,7 @@ for (const { phone, device, store } of [
       await expect.poll(() => storeRequests).toEqual([store, store]);
       expect(await isHydrated(page)).toBe(false);
 
-      bundle.release();
+      release();
       await hydrated(page);
 
       expect(await lookOf(button)).toEqual(atRest);
@@ -163,17 +171,13 @@ for (const { phone, device, store } of [
           { capture: true },
         );
       });
-      const bundle = await holdBundle(page);
-      const tabs = tabsOf(context);
-      await page.goto('/');
-      const { button } = parts(page);
-      await expect(button).toBeVisible();
+      const { button, tabs, release } = await openHeldBack(page, context);
       const box = (await button.boundingBox())!;
       const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await tap();
       let taps = 1;
 
-      bundle.release();
+      release();
       // A person tapping on, as fast as taps come, while the bundle loads, runs and hydrates the page.
       while (!(await isHydrated(page)) && taps < 60) {
         await tap();
@@ -203,17 +207,14 @@ test.describe('with a keyboard', () => {
     context,
     storeRequests,
   }) => {
-    const bundle = await holdBundle(page);
-    const tabs = tabsOf(context);
-    await page.goto('/');
-    const { button } = parts(page);
+    const { button, tabs, release } = await openHeldBack(page, context);
 
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play]);
     expect(await isHydrated(page)).toBe(false);
 
-    bundle.release();
+    release();
     await hydrated(page);
 
     await button.focus();
@@ -270,8 +271,7 @@ for (const name of ['Pixel 7', 'iPhone 15'] as const) {
       page,
       context,
     }) => {
-      await holdBundle(page);
-      await page.goto('/');
+      await openHeldBack(page, context);
       const before = await shots(page);
       expect(await isHydrated(page)).toBe(false);
 
