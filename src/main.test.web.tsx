@@ -3,6 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 
 import { BROWSERS, pretendToBe, type Browser } from './testing/browsers';
+import { watchLinkClicks } from './testing/linkClicks';
 import { pageTexts, TEXTS } from './testing/expectedTexts';
 
 // The page is loaded once per browser, and expo's entry point, which only the
@@ -23,10 +24,7 @@ const STORE_PAGE = {
   googlePlay: 'https://play.google.com/store/apps/details?id=com.fixture.app',
 };
 
-// What the browser receives is the call to window.open.
-let open: jest.SpyInstance;
-beforeEach(() => (open = jest.spyOn(window, 'open').mockReturnValue(null)));
-afterEach(() => open.mockRestore());
+const clicks = watchLinkClicks();
 
 /** Loads the app afresh in this browser, since its blocks are made when it loads, and shows it. */
 function showPageIn(browser: Browser) {
@@ -39,7 +37,7 @@ function showPageIn(browser: Browser) {
   render(<App />);
 }
 
-test.each(BROWSERS)('on $device, the page names the $store, and its button opens that store in a new tab', async (browser) => {
+test.each(BROWSERS)('on $device, the page names the $store, and its button is a link to that store, in a new tab', async (browser) => {
   const user = userEvent.setup();
   showPageIn(browser);
 
@@ -48,14 +46,61 @@ test.each(BROWSERS)('on $device, the page names the $store, and its button opens
   expect(screen.getByRole('heading', { level: 1, name: TEXTS.title }).textContent).toBe(TEXTS.title);
   expect(screen.getByRole('heading', { level: 2, name: TEXTS.heading.trim() }).textContent).toBe(TEXTS.heading);
 
-  const button = screen.getByRole('button', { name: TEXTS.install });
-  expect(screen.getAllByRole('button')).toHaveLength(1);
-  expect(open).not.toHaveBeenCalled();
+  const link = screen.getByRole('link', { name: TEXTS.install });
+  expect(screen.getAllByRole('link')).toHaveLength(1);
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([
+    STORE_PAGE[browser.store],
+    '_blank',
+    'noopener',
+  ]);
 
-  // A click is what a mouse press, or a tap on a touch screen, ends in: one store tab per press.
-  await user.click(button);
-  expect(open.mock.calls).toEqual([[STORE_PAGE[browser.store], '_blank', 'noopener']]);
-  await user.click(button);
-  expect(open).toHaveBeenCalledTimes(2);
-  expect(open).toHaveBeenLastCalledWith(STORE_PAGE[browser.store], '_blank', 'noopener');
+  // A click is what a mouse press, or a tap on a touch screen, ends in: the browser follows the link once per press.
+  await user.click(link);
+  expect(clicks.followed).toEqual([`_blank ${STORE_PAGE[browser.store]}`]);
+  await user.click(link);
+  expect(clicks.followed).toHaveLength(2);
+  expect(clicks.open).not.toHaveBeenCalled();
+});
+
+describe('with a keyboard, the link', () => {
+  const focusedLink = () => {
+    showPageIn(BROWSERS.find(({ store }) => store === 'googlePlay')!);
+    const link = screen.getByRole('link', { name: TEXTS.install });
+    link.focus();
+    return link;
+  };
+  const follows = `_blank ${STORE_PAGE.googlePlay}`;
+
+  test('opens once on Space, when the key is released, as a button does; the key does not scroll the list', async () => {
+    const user = userEvent.setup();
+    focusedLink();
+    const keydown = jest.fn((event: KeyboardEvent) => event.defaultPrevented);
+    window.addEventListener('keydown', keydown);
+
+    await user.keyboard('[Space>]');
+    expect(clicks.followed).toEqual([]);
+    await user.keyboard('[/Space]');
+    expect(clicks.followed).toEqual([follows]);
+    expect(keydown.mock.results.map(({ value }) => value as boolean)).toEqual([true]);
+    window.removeEventListener('keydown', keydown);
+  });
+
+  test('opens once on Enter, as a link does', async () => {
+    const user = userEvent.setup();
+    focusedLink();
+    await user.keyboard('{Enter}');
+    expect(clicks.followed).toEqual([follows]);
+  });
+
+  test('a Space that began elsewhere does not open it', async () => {
+    const user = userEvent.setup();
+    const link = focusedLink();
+    link.blur();
+    await user.keyboard('[Space>]');
+    link.focus();
+    await user.keyboard('[/Space]');
+    expect(clicks.followed).toEqual([]);
+    expect(clicks.open).not.toHaveBeenCalled();
+  });
 });
