@@ -80,7 +80,8 @@ try {
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(server.url);
 
-    await page.getByRole('link', { name: 'INSTALAR AGORA !', exact: true }).waitFor();
+    const button = page.getByRole('link', { name: 'INSTALAR AGORA !', exact: true });
+    await button.waitFor();
     const paragraph = page.getByText(`direto da ${store} do seu aparelho`);
     await paragraph.waitFor();
     await page.waitForFunction(() => {
@@ -91,7 +92,7 @@ try {
     // A small screen (the App Store's 3.5" iPhone, Google Play's small phone) can't show the whole page: the
     // picture shows it scrolled down to the button, below the paragraph that names the store.
     if (!(await inPicture(paragraph, viewport))) {
-      await page.getByRole('button', { name: 'INSTALAR AGORA !', exact: true }).evaluate((button) => button.scrollIntoView({ block: 'end' }));
+      await button.evaluate((link) => link.scrollIntoView({ block: 'end' }));
     }
     if (!(await inPicture(paragraph, viewport))) throw new Error(`${file}: the paragraph naming the ${store} is not in the picture`);
     if (errors.length > 0) throw errors[0];
