@@ -166,7 +166,8 @@ try {
       ` (${number(slow.centre.x)}, ${number(slow.centre.y)}) touched once a frame from the navigation's commit, ${number(slowSum('taps'))} taps` +
       ` in all, at most ${number(Math.max(...gaps))} ms apart; "working" is the first tap from the button's first paint on` +
       ` that opens the store page, taken over each load, ${number(Math.max(...slowWorksAfterPaint))} ms after the paint at` +
-      ` most. Store pages opened: ${addresses.join(', ') || 'none'}.`,
+      ` most. Of the taps from the paint that opened nothing, ${number(slowSum('unclicked'))} brought no click; before the` +
+      ` paint, ${number(slowSum('openedBeforePaint'))} taps opened a store page. Store pages opened: ${addresses.join(', ') || 'none'}.`,
   );
   console.log(
     `Load average (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd.join(', ')} at the end;` +
