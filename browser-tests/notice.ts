@@ -34,7 +34,8 @@ export function parts(page: Page) {
     // Decorative too: found by its test id.
     star: page.getByTestId('star'),
     paragraph: page.getByText(TEXTS.paragraph, { exact: true }),
-    button: page.getByRole('button', { name: TEXTS.install, exact: true }),
+    // The install button is a link to the store page: it works before any script has run.
+    button: page.getByRole('link', { name: TEXTS.install, exact: true }),
   };
 }
 
@@ -64,15 +65,39 @@ export function lineCount(locator: Locator): Promise<number> {
   });
 }
 
-/** Waits until the bundle has hydrated the page, so that its button works. */
+const committed = () => (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined;
+
+/** Waits until the bundle has hydrated the page. */
 export function hydrated(page: Page) {
-  return page.waitForFunction(() => (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined);
+  return page.waitForFunction(committed);
+}
+
+/** Whether the bundle has hydrated the page yet. */
+export function isHydrated(page: Page) {
+  return page.evaluate(committed);
+}
+
+/**
+ * Holds the bundle's request back until `release` is called, so a test can
+ * use the pre-rendered page before any of its script has run.
+ */
+export async function holdBundle(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    asked.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { release, asked };
 }
 
 /**
  * Opens the notice page and waits until it is drawn, logo included, and
- * hydrated: the button shows before the script has run, and a person's tap
- * then would do nothing.
+ * hydrated: the button works before the script has run (its tests hold the
+ * bundle back themselves), and the tests of the page as the bundle keeps it
+ * start from there.
  */
 export async function openNotice(page: Page) {
   await page.goto('/');

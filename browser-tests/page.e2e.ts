@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { colors } from '../src/theme';
-import { axe, boxesOf, expect, openNotice, test, TEXTS, type Box } from './notice';
+import { axe, boxesOf, expect, openNotice, STORE_PAGES, test, TEXTS, type Box } from './notice';
 
 test('the page is in Brazilian Portuguese and titled Brivanta 2020', async ({ page }) => {
   await openNotice(page);
@@ -63,9 +63,8 @@ for (const [deviceScaleFactor, file] of [
   });
 }
 
-test('screen readers get two headings and the button, and skip the star and the logo', async ({ page }) => {
-  const { button } = await openNotice(page);
-  await expect(button).toBeEnabled();
+test('screen readers get two headings and the button, a link to the store, and skip the star and the logo', async ({ page }) => {
+  await openNotice(page);
   // The whole tree a screen reader walks, word for word.
   expect(await page.locator('body').ariaSnapshot()).toBe(
     [
@@ -74,7 +73,8 @@ test('screen readers get two headings and the button, and skip the star and the 
       '- main:',
       `  - heading "${TEXTS.heading.trim()}" [level=2]`,
       `  - text: ${TEXTS.subheading} ${TEXTS.paragraph}`,
-      `  - button "${TEXTS.install}"`,
+      `  - link "${TEXTS.install}":`,
+      `    - /url: ${STORE_PAGES.play}`,
     ].join('\n'),
   );
 });

@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 
-import { expect, hydrated, openNotice, parts, test, TEXTS } from './notice';
+import { expect, hydrated, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
 
 // The page's texts in reading order, as a person sees them (innerText).
 const pageText = (paragraph: string) =>
@@ -18,16 +18,21 @@ function problemsOf(page: Page): string[] {
 
 /**
  * Runs in the page before its own scripts. In every animation frame, just
- * before it is painted, notes which store the page names; only changes are
- * kept, so one entry means the page never named another store.
+ * before it is painted, notes which store the page names and which store its
+ * link opens; only changes are kept, so one entry means the page never named
+ * or linked another store.
  */
 function watchStoreNames() {
   const names: string[] = [];
   Object.defineProperty(window, '__storeNames', { value: names });
   const frame = () => {
-    const text = document.getElementById('root')?.textContent ?? '';
+    const root = document.getElementById('root');
+    const text = root?.textContent ?? '';
     const name = text.includes('App Store') ? 'App Store' : text.includes('Google Play') ? 'Google Play' : null;
-    if (name && names[names.length - 1] !== name) names.push(name);
+    const href = root?.querySelector('a')?.getAttribute('href') ?? '';
+    const link = href.startsWith('https://apps.apple.com/') ? 'App Store' : href.startsWith('https://play.google.com/') ? 'Google Play' : href;
+    const seen = `names ${name}, links ${link}`;
+    if (name && names[names.length - 1] !== seen) names.push(seen);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -54,7 +59,10 @@ test.describe('with JavaScript disabled', () => {
         ),
       ),
     ).toEqual(['IMG', 'high', 'async', '240', '240']);
-    expect(await button.evaluate((element) => element.tagName)).toBe('BUTTON');
+    // A link to the store the paragraph names, in a new tab: it works without any script.
+    expect(
+      await button.evaluate((element) => ['tagName', 'href', 'target', 'rel', 'role'].map((name) => (name === 'tagName' ? element.tagName : element.getAttribute(name)))),
+    ).toEqual(['A', STORE_PAGES.play, '_blank', 'noopener', null]);
   });
 
   test('the head describes the page in Portuguese', async ({ page }) => {
@@ -66,6 +74,32 @@ test.describe('with JavaScript disabled', () => {
     await expect(page.locator('noscript')).toHaveCount(0);
   });
 });
+
+for (const { phone, device } of [
+  { phone: 'an Android phone', device: devices['Pixel 7'] },
+  { phone: 'an iPhone', device: devices['iPhone 15'] },
+]) {
+  test.describe(`with JavaScript disabled, on ${phone}`, () => {
+    const { defaultBrowserType: _, ...emulated } = device;
+    test.use({ ...emulated, javaScriptEnabled: false });
+
+    // Without the head's script the page names Google Play on every device, and links it.
+    test('a tap opens the store the paragraph names, in one new tab', async ({ page, context, storeRequests }) => {
+      const tabs: Page[] = [];
+      context.on('page', (tab) => tabs.push(tab));
+      await page.goto('/');
+      const { paragraph, button } = parts(page);
+      await expect(paragraph).toBeVisible();
+
+      await button.tap();
+
+      await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play]);
+      await expect.poll(() => tabs.length).toBe(1);
+      await tabs[0]!.waitForLoadState();
+      expect(tabs[0]!.url()).toBe(STORE_PAGES.play);
+    });
+  });
+}
 
 for (const { phone, device, store, paragraph } of [
   { phone: 'a Pixel', device: devices['Pixel 7'], store: 'Google Play', paragraph: TEXTS.paragraph },
@@ -81,7 +115,9 @@ for (const { phone, device, store, paragraph } of [
 
       await openNotice(page);
 
-      expect(await page.evaluate(() => (window as unknown as { __storeNames: string[] }).__storeNames)).toEqual([store]);
+      expect(await page.evaluate(() => (window as unknown as { __storeNames: string[] }).__storeNames)).toEqual([
+        `names ${store}, links ${store}`,
+      ]);
       await expect(page.locator('body')).toHaveJSProperty('innerText', pageText(paragraph));
       expect(problems).toEqual([]);
     });
@@ -93,7 +129,34 @@ test('after hydration #root holds one tree: one title bar, one list, one button'
   await expect(page.locator('#root > *')).toHaveCount(1);
   await expect(page.getByRole('banner')).toHaveCount(1);
   await expect(page.getByRole('main')).toHaveCount(1);
-  await expect(page.getByRole('button')).toHaveCount(1);
+  await expect(page.getByRole('link')).toHaveCount(1);
+  await expect(page.getByRole('button')).toHaveCount(0);
+});
+
+test("the bundle is asked for only after the page's load event, in the next frame", async ({ page }) => {
+  // Registered before the page's own listener, so this frame is the one the page asks in.
+  await page.addInitScript(() => {
+    addEventListener('load', () => {
+      requestAnimationFrame((frameStart) => Object.defineProperty(window, '__frameAfterLoad', { value: frameStart }));
+    });
+  });
+  await openNotice(page);
+
+  const { loadEnd, frameAfterLoad, bundleStarts } = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return {
+      loadEnd: navigation!.loadEventEnd,
+      frameAfterLoad: (window as unknown as { __frameAfterLoad: number }).__frameAfterLoad,
+      bundleStarts: performance
+        .getEntriesByType('resource')
+        .filter(({ name }) => new URL(name).pathname.startsWith('/_expo/static/js/'))
+        .map(({ startTime }) => startTime),
+    };
+  });
+  expect(bundleStarts).toHaveLength(1);
+  expect(loadEnd).toBeGreaterThan(0);
+  expect(frameAfterLoad).toBeGreaterThanOrEqual(loadEnd);
+  expect(bundleStarts[0]).toBeGreaterThanOrEqual(frameAfterLoad);
 });
 
 test('the check for a clean hydration catches markup that differs from the first render', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { expect, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
+import { colors } from '../src/theme';
+import { expect, holdBundle, hydrated, isHydrated, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
 
 /** What a person could notice of the page: its address, its content, where the list stands. */
 const stateOf = async (page: Page) => ({
@@ -8,6 +9,31 @@ const stateOf = async (page: Page) => ({
   html: await page.locator('body').innerHTML(),
   scrollTop: await parts(page).list.evaluate((list) => list.scrollTop),
 });
+
+/** Every tab the context opens. Playwright reports a tab after its request: count them with expect.poll. */
+function tabsOf(context: BrowserContext): Page[] {
+  const tabs: Page[] = [];
+  context.on('page', (tab) => tabs.push(tab));
+  return tabs;
+}
+
+/** The button's colour and shadow as the browser draws them. */
+const lookOf = (button: Locator) =>
+  button.evaluate((element) => {
+    const { backgroundColor, boxShadow } = getComputedStyle(element);
+    return { backgroundColor, boxShadow };
+  });
+
+/** A colour written #RRGGBB, as getComputedStyle gives it. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/** Holds the mouse down on the button's centre and gives back its look then; `up` ends the press, a click. */
+async function pressOn(page: Page, button: Locator) {
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  return { look: await lookOf(button), up: () => page.mouse.up() };
+}
 
 for (const { phone, userAgent, store, paragraph } of [
   { phone: 'an Android phone', userAgent: devices['Pixel 7'].userAgent, store: STORE_PAGES.play, paragraph: TEXTS.paragraph },
@@ -43,8 +69,7 @@ for (const { phone, userAgent, store, paragraph } of [
     }) => {
       const { button } = await openNotice(page);
       const before = await stateOf(page);
-      const tabs: Page[] = [];
-      context.on('page', (tab) => tabs.push(tab));
+      const tabs = tabsOf(context);
 
       for (let tap = 0; tap < 3; tap += 1) {
         await button.tap();
@@ -62,20 +87,145 @@ for (const { phone, userAgent, store, paragraph } of [
   });
 }
 
+// The button is a link to the store page: it opens the store before the bundle has run, and
+// hydration must not make a press open it twice (the link's own tab and the hand-off's).
+for (const { phone, device, store } of [
+  { phone: 'an Android phone', device: devices['Pixel 7'], store: STORE_PAGES.play },
+  { phone: 'an iPhone', device: devices['iPhone 15'], store: STORE_PAGES.appStore },
+]) {
+  test.describe(`on ${phone} (${device.viewport.width} x ${device.viewport.height}), with the bundle held back`, () => {
+    const { defaultBrowserType: _, ...emulated } = device;
+    test.use(emulated);
+
+    test('a tap opens the store once and a press shows its look; once hydrated, the same look, and one tap one more tab', async ({
+      page,
+      context,
+      storeRequests,
+    }) => {
+      const bundle = await holdBundle(page);
+      const tabs = tabsOf(context);
+      await page.goto('/');
+      const { button } = parts(page);
+      await expect(button).toBeVisible();
+      // The page has asked for the bundle, which is held: nothing of it has run.
+      await expect.poll(() => bundle.asked.length).toBe(1);
+
+      await button.tap();
+
+      await expect.poll(() => storeRequests).toEqual([store]);
+      await expect.poll(() => tabs.length).toBe(1);
+      await tabs[0]!.waitForLoadState();
+      expect(tabs[0]!.url()).toBe(store);
+
+      const atRest = await lookOf(button);
+      const press = await pressOn(page, button);
+      expect(press.look.backgroundColor).toBe(rgb(colors.primaryPressed));
+      expect(press.look.boxShadow).not.toBe(atRest.boxShadow);
+      await press.up();
+      await expect.poll(() => lookOf(button)).toEqual(atRest);
+      await expect.poll(() => storeRequests).toEqual([store, store]);
+      expect(await isHydrated(page)).toBe(false);
+
+      bundle.release();
+      await hydrated(page);
+
+      expect(await lookOf(button)).toEqual(atRest);
+      await button.tap();
+      await expect.poll(() => storeRequests).toEqual([store, store, store]);
+      await expect.poll(() => tabs.length).toBe(3);
+      const hydratedPress = await pressOn(page, button);
+      expect(hydratedPress.look).toEqual(press.look);
+      await hydratedPress.up();
+      await expect.poll(() => storeRequests).toHaveLength(4);
+      await expect.poll(() => tabs.length).toBe(4);
+      expect(new Set(storeRequests)).toEqual(new Set([store]));
+    });
+
+    // A tap that lands while React hydrates is checked where it can be timed, in
+    // src/runApp.test.web.tsx: here the page hydrates between two taps.
+    test('taps as fast as they come, from before the bundle runs until after hydration, each open exactly one tab', async ({
+      page,
+      context,
+      storeRequests,
+    }) => {
+      // Notes, for each click, how far the page had come: React marks the root when it starts hydrating.
+      await page.addInitScript(() => {
+        const phases: string[] = [];
+        Object.defineProperty(window, '__clickPhases', { value: phases });
+        addEventListener(
+          'click',
+          () => {
+            const root = document.getElementById('root');
+            const started = !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+            const done = (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined;
+            phases.push(done ? 'hydrated' : started ? 'hydrating' : 'markup only');
+          },
+          { capture: true },
+        );
+      });
+      const bundle = await holdBundle(page);
+      const tabs = tabsOf(context);
+      await page.goto('/');
+      const { button } = parts(page);
+      await expect(button).toBeVisible();
+      const box = (await button.boundingBox())!;
+      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tap();
+      let taps = 1;
+
+      bundle.release();
+      // A person tapping on, as fast as taps come, while the bundle loads, runs and hydrates the page.
+      while (!(await isHydrated(page)) && taps < 60) {
+        await tap();
+        taps += 1;
+      }
+      expect(await isHydrated(page), 'hydrated within 60 taps').toBe(true);
+      await tap();
+      taps += 1;
+
+      await expect.poll(() => storeRequests.length).toBe(taps);
+      expect(new Set(storeRequests)).toEqual(new Set([store]));
+      await expect.poll(() => tabs.length).toBe(taps);
+      // Nothing more comes late.
+      await page.waitForTimeout(500);
+      expect(storeRequests).toHaveLength(taps);
+      const phases = await page.evaluate(() => (window as unknown as { __clickPhases: string[] }).__clickPhases);
+      expect(phases).toHaveLength(taps);
+      expect(phases[0]).toBe('markup only');
+      expect(phases[phases.length - 1]).toBe('hydrated');
+    });
+  });
+}
+
 test.describe('with a keyboard', () => {
-  test('Enter and Space each open the store once', async ({ page, context, storeRequests }) => {
-    const { button } = await openNotice(page);
-    const tabs: Page[] = [];
-    context.on('page', (tab) => tabs.push(tab));
+  test('Enter opens the store before the bundle has run; once hydrated, Enter and Space each open it once', async ({
+    page,
+    context,
+    storeRequests,
+  }) => {
+    const bundle = await holdBundle(page);
+    const tabs = tabsOf(context);
+    await page.goto('/');
+    const { button } = parts(page);
 
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play]);
+    expect(await isHydrated(page)).toBe(false);
+
+    bundle.release();
+    await hydrated(page);
+
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play]);
     await button.focus();
     await page.keyboard.press('Space');
-    await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play]);
+    await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play, STORE_PAGES.play]);
     // The context's route can see a new tab's request before the tab itself is reported.
-    await expect.poll(() => tabs.length).toBe(2);
+    await expect.poll(() => tabs.length).toBe(3);
+    await page.waitForTimeout(500);
+    expect(storeRequests).toHaveLength(3);
   });
 });
 

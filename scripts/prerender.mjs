@@ -69,9 +69,36 @@ export async function renderWithMetro() {
   }
 }
 
-/** Fills the exported page with the render: markup in #root, head additions, no English fallback. */
+/**
+ * The script that asks for the bundle once the page's `load` event has
+ * passed and the next frame has begun. Its request then starts after the
+ * page's own (the logo above all), so a first paint waits for nothing the
+ * bundle brings; the page already works without it, its button being a link.
+ * `defer`, `async` or a low fetch priority would not do: the bundle's
+ * request would still start while the page's own are under way. The
+ * scripts are added in their order and run in it.
+ * @param {string[]} sources
+ */
+export function bundleLoader(sources) {
+  return `<script>addEventListener('load', function () {
+  requestAnimationFrame(function () {
+    ${JSON.stringify(sources).replace(/</g, '\\u003c')}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  });
+});</script>`;
+}
+
+// The bundle's tags as `expo export` writes them.
+const BUNDLE_TAGS = /(?:[ \t]*<script src="[^"]+" defer><\/script>\n?)+/;
+
+/** Fills the exported page with the render: markup in #root, head additions, no English fallback, the bundle asked for last. */
 export function fillPage(html, { root, head }) {
   const steps = [
+    [BUNDLE_TAGS, (tags) => `  ${bundleLoader([...tags.matchAll(/src="([^"]+)"/g)].map((match) => match[1]))}\n`],
     // The template's English note for browsers without JavaScript; the page itself is that fallback now.
     [/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, ''],
     [/<div id="root"><\/div>/, () => `<div id="root">${root}</div>`],

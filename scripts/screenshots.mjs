@@ -59,7 +59,7 @@ try {
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(server.url);
 
-    await page.getByRole('button', { name: 'INSTALAR AGORA !', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'INSTALAR AGORA !', exact: true }).waitFor();
     const paragraph = page.getByText(`direto da ${store} do seu aparelho`);
     await paragraph.waitFor();
     await page.waitForFunction(() => {

@@ -23,10 +23,26 @@ const STORE_PAGE = {
   googlePlay: 'https://play.google.com/store/apps/details?id=com.fixture.app',
 };
 
-// What the browser receives is the call to window.open.
+// The button is a link to the store page: what the browser receives is a click on it that the page
+// leaves for the browser to follow. Every click that reaches the window is noted, with the address
+// it would open, and then stopped there, since jsdom doesn't navigate. window.open must stay unused:
+// a call to it would open a second tab beside the link's own.
+let followed: string[];
 let open: jest.SpyInstance;
-beforeEach(() => (open = jest.spyOn(window, 'open').mockReturnValue(null)));
-afterEach(() => open.mockRestore());
+function follow(event: MouseEvent) {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  followed.push(event.defaultPrevented ? 'prevented by the page' : `${link?.target ?? ''} ${link?.href ?? 'no link'}`);
+  event.preventDefault();
+}
+beforeEach(() => {
+  followed = [];
+  open = jest.spyOn(window, 'open').mockReturnValue(null);
+  window.addEventListener('click', follow);
+});
+afterEach(() => {
+  window.removeEventListener('click', follow);
+  open.mockRestore();
+});
 
 /** Loads the app afresh in this browser, since its blocks are made when it loads, and shows it. */
 function showPageIn(browser: Browser) {
@@ -39,7 +55,7 @@ function showPageIn(browser: Browser) {
   render(<App />);
 }
 
-test.each(BROWSERS)('on $device, the page names the $store, and its button opens that store in a new tab', async (browser) => {
+test.each(BROWSERS)('on $device, the page names the $store, and its button is a link to that store, in a new tab', async (browser) => {
   const user = userEvent.setup();
   showPageIn(browser);
 
@@ -48,14 +64,61 @@ test.each(BROWSERS)('on $device, the page names the $store, and its button opens
   expect(screen.getByRole('heading', { level: 1, name: TEXTS.title }).textContent).toBe(TEXTS.title);
   expect(screen.getByRole('heading', { level: 2, name: TEXTS.heading.trim() }).textContent).toBe(TEXTS.heading);
 
-  const button = screen.getByRole('button', { name: TEXTS.install });
-  expect(screen.getAllByRole('button')).toHaveLength(1);
-  expect(open).not.toHaveBeenCalled();
+  const link = screen.getByRole('link', { name: TEXTS.install });
+  expect(screen.getAllByRole('link')).toHaveLength(1);
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([
+    STORE_PAGE[browser.store],
+    '_blank',
+    'noopener',
+  ]);
 
-  // A click is what a mouse press, or a tap on a touch screen, ends in: one store tab per press.
-  await user.click(button);
-  expect(open.mock.calls).toEqual([[STORE_PAGE[browser.store], '_blank', 'noopener']]);
-  await user.click(button);
-  expect(open).toHaveBeenCalledTimes(2);
-  expect(open).toHaveBeenLastCalledWith(STORE_PAGE[browser.store], '_blank', 'noopener');
+  // A click is what a mouse press, or a tap on a touch screen, ends in: the browser follows the link once per press.
+  await user.click(link);
+  expect(followed).toEqual([`_blank ${STORE_PAGE[browser.store]}`]);
+  await user.click(link);
+  expect(followed).toHaveLength(2);
+  expect(open).not.toHaveBeenCalled();
+});
+
+describe('with a keyboard, the link', () => {
+  const focusedLink = () => {
+    showPageIn(BROWSERS.find(({ store }) => store === 'googlePlay')!);
+    const link = screen.getByRole('link', { name: TEXTS.install });
+    link.focus();
+    return link;
+  };
+  const follows = `_blank ${STORE_PAGE.googlePlay}`;
+
+  test('opens once on Space, when the key is released, as a button does; the key does not scroll the list', async () => {
+    const user = userEvent.setup();
+    focusedLink();
+    const keydown = jest.fn((event: KeyboardEvent) => event.defaultPrevented);
+    window.addEventListener('keydown', keydown);
+
+    await user.keyboard('[Space>]');
+    expect(followed).toEqual([]);
+    await user.keyboard('[/Space]');
+    expect(followed).toEqual([follows]);
+    expect(keydown.mock.results.map(({ value }) => value as boolean)).toEqual([true]);
+    window.removeEventListener('keydown', keydown);
+  });
+
+  test('opens once on Enter, as a link does', async () => {
+    const user = userEvent.setup();
+    focusedLink();
+    await user.keyboard('{Enter}');
+    expect(followed).toEqual([follows]);
+  });
+
+  test('a Space that began elsewhere does not open it', async () => {
+    const user = userEvent.setup();
+    const link = focusedLink();
+    link.blur();
+    await user.keyboard('[Space>]');
+    link.focus();
+    await user.keyboard('[/Space]');
+    expect(followed).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -8,6 +8,8 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
 import { MyApp } from './main';
 import { browserTarget, deviceFacts } from './store/browserTarget';
+import { readStoreIds } from './store/storeIds';
+import { storeLink } from './store/storeLink';
 import { isAppleMobile, storeOf } from './store/storePages';
 import { storeTarget } from './store/storeTarget';
 import { texts } from './texts';
@@ -30,38 +32,57 @@ const scriptSafe = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u0
 const attribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The paragraph that names the store a browser's button opens. */
-const paragraphFor = (appleMobile: boolean) => texts.paragraph[storeOf(browserTarget(appleMobile))];
+/** What the page shows of the store a browser's button opens: the paragraph, and the link's address. */
+const storeFor = (appleMobile: boolean) => {
+  const target = browserTarget(appleMobile);
+  return { text: texts.paragraph[storeOf(target)], href: storeLink(target, readStoreIds()) ?? null };
+};
 
 /**
  * Runs in the page's head, before the body is parsed. The build cannot know
- * the device, so the markup names the store that the build's own render
- * picked (Node is no iPhone); on a device that gets the other one, this
- * swaps the paragraph's text as the parser inserts it, in the same task, so
- * the first paint already names the right store and the bundle's first
- * render finds what it draws.
+ * the device, so the markup names and links the store that the build's own
+ * render picked (Node is no iPhone); on a device that gets the other one,
+ * this swaps the paragraph's text and the link's address as the parser
+ * inserts them, in the same task, so the first paint already names the
+ * right store, a tap before any other script opens it, and the bundle's
+ * first render finds what it draws.
  * It decides with the bundle's own functions, their source copied in.
  */
 export function storeScript(): string {
-  // What the render at build time drew, by the call the paragraph itself makes.
-  const built = texts.paragraph[storeOf(storeTarget())];
+  // What the render at build time drew, by the calls the paragraph and the button themselves make.
+  const built = { text: texts.paragraph[storeOf(storeTarget())], href: storeLink(storeTarget(), readStoreIds()) ?? null };
   return `(function () {
   var facts = (${deviceFacts.toString()})(navigator);
   var apple = (${isAppleMobile.toString()})(facts.userAgent, facts.maxTouchPoints);
   var built = ${scriptSafe(built)};
-  var wanted = apple ? ${scriptSafe(paragraphFor(true))} : ${scriptSafe(paragraphFor(false))};
-  if (wanted === built) return;
+  var wanted = apple ? ${scriptSafe(storeFor(true))} : ${scriptSafe(storeFor(false))};
+  var textDone = wanted.text === built.text;
+  var linkDone = wanted.href === built.href || built.href === null;
+  if (textDone && linkDone) return;
   function swap() {
     var root = document.getElementById('root');
     if (!root) return false;
-    var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data === built) {
-        node.data = wanted;
-        return true;
+    if (!textDone) {
+      var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data === built.text) {
+          node.data = wanted.text;
+          textDone = true;
+          break;
+        }
       }
     }
-    return false;
+    if (!linkDone) {
+      var links = root.getElementsByTagName('a');
+      for (var i = 0; i < links.length; i += 1) {
+        if (links[i].getAttribute('href') === built.href) {
+          links[i].setAttribute('href', wanted.href);
+          linkDone = true;
+          break;
+        }
+      }
+    }
+    return textDone && linkDone;
   }
   var observer = new MutationObserver(function () {
     if (swap()) observer.disconnect();
@@ -72,6 +93,14 @@ export function storeScript(): string {
   });
 })();`;
 }
+
+/**
+ * Safari shows a touched element's :active look only where a touch listener
+ * is; the button's press look is that state (src/components/RaisedButton.web.tsx),
+ * so one passive listener serves from the first paint. After hydration React
+ * listens to touches on the root too.
+ */
+const touchScript = "document.addEventListener('touchstart', function () {}, { passive: true });";
 
 /**
  * The sheet's rules that the markup needs: those of the classes it uses, and
@@ -96,13 +125,17 @@ export function renderPage(): { root: string; head: string } {
   registry.registerComponent('main', () => MyApp);
   const { element, getStyleElement } = registry.getApplication('main');
   const markup = renderToString(element);
-  // React puts preload hints for the pictures before the tree. They are left
-  // out: #root keeps only the tree the client hydrates, and fetched that
-  // early, the pictures are decoded for the very first frame, which then
-  // comes later (measured with the benchmark). The markup's own <img> still
-  // loads them before any script runs.
-  const hints = /^(?:<link [^>]*\/?>)*/.exec(markup)?.[0] ?? '';
-  const root = markup.slice(hints.length);
+  // React puts what belongs in the head before the tree: preload hints for
+  // the pictures, and the style elements that components render (the
+  // button's press look). #root keeps only the tree the client hydrates.
+  // The styles go to the head, where the client's React finds them by their
+  // data-href. The hints are left out: fetched that early, the pictures are
+  // decoded for the very first frame, which then comes later (measured with
+  // the benchmark). The markup's own <img> still loads them before any
+  // script runs.
+  const before = /^(?:<link [^>]*\/?>|<style [^>]*>[^<]*<\/style>)*/.exec(markup)?.[0] ?? '';
+  const root = markup.slice(before.length);
+  const hoisted = before.match(/<style [^>]*>[^<]*<\/style>/g) ?? [];
   // Read after rendering: the sheet holds the styles the render used. Its id
   // lets react-native-web take the element over instead of adding another.
   const sheet = renderToStaticMarkup(getStyleElement());
@@ -112,9 +145,11 @@ export function renderPage(): { root: string; head: string } {
   const head = [
     `<meta name="description" content="${attribute(description)}" />`,
     styles,
+    ...hoisted,
     // Expo's web entry hydrates the markup in #root when this is set before it runs.
     '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',
     `<script>${storeScript()}</script>`,
+    `<script>${touchScript}</script>`,
   ].join('\n');
   return { root, head };
 }

@@ -1,10 +1,12 @@
 /**
- * Opens an address in a new tab, with no way back to this page
- * (`noopener`), as react-native-web's Linking does, without its script.
- * Rejects when the browser throws, as it does for an address it won't open.
- * A blocked tab can't be told apart: with `noopener` the browser returns
- * null whether it opened the tab or not.
+ * In a browser the install button is itself a link to the store page, in a
+ * new tab with no way back to this page (src/components/RaisedButton.web.tsx),
+ * and the browser follows it once the press's handlers have run, before and
+ * after hydration alike. That navigation is the hand-off: opening the address
+ * here as well would open a second tab, so this only resolves. A browser does
+ * not tell a page whether a tab was opened or blocked, so nothing here can
+ * fail; a build without the store's id rejects before it gets here.
  */
-export async function openAddress(url: string): Promise<unknown> {
-  return window.open(url, '_blank', 'noopener');
+export async function openAddress(_url: string): Promise<unknown> {
+  return undefined;
 }

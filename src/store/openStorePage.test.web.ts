@@ -2,37 +2,34 @@ import { BROWSERS, IPHONE, pretendToBe } from '../testing/browsers';
 import { openStorePage } from './openStorePage';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };
-const STORE_PAGE = {
-  appStore: 'https://apps.apple.com/app/id123456789',
-  googlePlay: 'https://play.google.com/store/apps/details?id=com.novo.app',
-};
 
+// In a browser the install button is a link to the store page, and the browser's own navigation
+// opens it (src/main.test.web.tsx checks where it leads): the hand-off that a press also runs
+// must open nothing itself, or each press would open two tabs.
 describe('openStorePage in a browser', () => {
-  // What the browser receives is the call to window.open.
   let open: jest.SpyInstance;
   beforeEach(() => (open = jest.spyOn(window, 'open').mockReturnValue(null)));
   afterEach(() => open.mockRestore());
 
-  test.each(BROWSERS)('on $device, opens the $store page of the new edition in a new tab', async (browser) => {
+  test.each(BROWSERS)('on $device, resolves and leaves the opening to the link', async (browser) => {
     pretendToBe(browser);
     await expect(openStorePage(ids)).resolves.toBeUndefined();
-    expect(open.mock.calls).toEqual([[STORE_PAGE[browser.store], '_blank', 'noopener']]);
+    expect(open).not.toHaveBeenCalled();
   });
 
-  test('when the browser will not open it, rejects naming the address', async () => {
-    pretendToBe(IPHONE);
-    open.mockImplementation(() => {
-      throw new DOMException('Blocked', 'SecurityError');
-    });
-    await expect(openStorePage(ids)).rejects.toThrow(`The store page could not be opened: ${STORE_PAGE.appStore} (Blocked)`);
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-
-  test('a missing id rejects, and never throws at the caller', async () => {
-    pretendToBe(IPHONE);
+  test.each([
+    ['an iPhone', IPHONE, { androidAppId: 'com.novo.app' }, /^No iOS App Store id \(iOSAppId\) was given, so the store page can't be opened on web-ios\.$/],
+    [
+      'an Android phone',
+      BROWSERS.find(({ device }) => device === 'an Android phone')!,
+      { iOSAppId: '123456789' },
+      /^No Android application id \(androidAppId\) was given, so the store page can't be opened on web-android\.$/,
+    ],
+  ])("on %s, a missing id rejects naming it, and never throws at the caller", async (_device, browser, withoutItsId, message) => {
+    pretendToBe(browser);
     let pending: Promise<void> | undefined;
-    expect(() => (pending = openStorePage({ androidAppId: 'com.novo.app' }))).not.toThrow();
-    await expect(pending).rejects.toThrow(/^No iOS App Store id \(iOSAppId\) was given, so the store page can't be opened on web-ios\.$/);
+    expect(() => (pending = openStorePage(withoutItsId))).not.toThrow();
+    await expect(pending).rejects.toThrow(message);
     expect(open).not.toHaveBeenCalled();
   });
 });
