@@ -1,8 +1,8 @@
 // The page on a slow phone, as a person tapping the button meets it. Each load runs in
 // Chromium's own emulation of Lighthouse's DevTools mobile settings (CPU 4× slower, slow 4G);
-// from the moment the navigation commits, the button's centre is touched once a frame through
-// the browser's input pipeline (CDP Input.dispatchTouchEvent), until the page has hydrated and
-// half a second more. Which tap opened which tab is read afterwards from the page's own
+// from the moment the navigation commits, the button's centre is touched at most once a frame
+// through the browser's input pipeline (CDP Input.dispatchTouchEvent), and never while the page
+// still holds the last tap, until the page has hydrated and half a second more. Which tap opened which tab is read afterwards from the page's own
 // events, so nothing waits on the page to report anything before tapping.
 import { chromium } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
@@ -16,9 +16,11 @@ import { buttonFigures, whatEachTapDid } from './taps.mjs';
 
 /** Lighthouse's own figures for its DevTools-throttled mobile runs. */
 export const SLOW_PHONE = throttling.mobileSlow4G;
-// One tap a frame: faster, and the taps queue up behind a busy page faster than it takes
-// them, so that late taps would be read as the button's doing.
+// At most one tap a frame, and none while the page still holds the last: a tap that opens a tab
+// costs the slowed page more than a frame, and taps sent regardless pile up faster than it takes
+// them (see the README's traps).
 const FRAME_MS = 1000 / 60;
+const LOST_TAP_MS = 3000;
 const TAP_AFTER_HYDRATION_MS = 500;
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -41,24 +43,33 @@ function reportClicks() {
 }
 
 /**
- * Touches (x, y) once a frame until stop() is called. Each tap is a touch start and end sent
+ * Touches (x, y) at most once a frame, and only once the page has taken the last tap (its
+ * click has been dispatched), until stop() is called. Each tap is a touch start and end sent
  * together, stamped with the time it was sent; the times are returned in the wall clock's ms.
+ * `taken()` says how many taps the page has dispatched clicks for so far.
  */
-function tapEveryFrame(cdp, { x, y }) {
+function tapEveryFrame(cdp, { x, y }, taken) {
   const sent = [];
   let stopped = false;
+  let lastSentAt = -Infinity;
   const started = performance.now();
-  const tap = () => {
+  let frame = 0;
+  const tick = () => {
     if (stopped) return;
-    const timestamp = Date.now() / 1000;
-    sent.push(timestamp * 1000);
-    // Not awaited: a tap is sent on time whatever the page is doing, as a finger would.
-    const ignore = () => {};
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp }).catch(ignore);
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp }).catch(ignore);
-    setTimeout(tap, Math.max(0, started + sent.length * FRAME_MS - performance.now()));
+    // A tap the page never takes (one that lands before it has a document) holds up no more than this.
+    if (taken() >= sent.length || performance.now() - lastSentAt > LOST_TAP_MS) {
+      const timestamp = Date.now() / 1000;
+      sent.push(timestamp * 1000);
+      lastSentAt = performance.now();
+      // Not awaited: the browser answers once the touch is handled, which says nothing of the click.
+      const ignore = () => {};
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp }).catch(ignore);
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp }).catch(ignore);
+    }
+    frame += 1;
+    setTimeout(tick, Math.max(0, started + frame * FRAME_MS - performance.now()));
   };
-  tap();
+  tick();
   return {
     stop: () => {
       stopped = true;
@@ -97,7 +108,8 @@ async function load(browser, url, text, button) {
     await throttle(cdp);
 
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const tapper = button && tapEveryFrame(cdp, button.centre);
+    const clicks = () => events.filter((event) => 'click' in event).length;
+    const tapper = button && tapEveryFrame(cdp, button.centre, clicks);
     const ready = button
       ? () => window.__bench.paintedAt !== null && window.__firstCommitAt !== undefined
       : () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null;
