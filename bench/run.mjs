@@ -163,7 +163,7 @@ try {
       ` the empty app's time to visible, unthrottled or on the slow phone alike. Slow phone: Chromium's emulation of` +
       ` Lighthouse's DevTools mobile throttling (CPU ${SLOW_PHONE.cpuSlowdownMultiplier}× slower, ${SLOW_PHONE.requestLatencyMs} ms` +
       ` latency, ${number(SLOW_PHONE.downloadThroughputKbps)} kbit/s down), in loads of its own; the button's centre` +
-      ` (${number(slow.centre.x)}, ${number(slow.centre.y)}) touched once a frame from the navigation's commit, ${number(slowSum('taps'))} taps` +
+      ` (${number(slow.centre.x)}, ${number(slow.centre.y)}) touched at most once a frame from the navigation's commit, and only once the page had dispatched the last tap's click, ${number(slowSum('taps'))} taps` +
       ` in all, at most ${number(Math.max(...gaps))} ms apart; "working" is the first tap from the button's first paint on` +
       ` that opens the store page, taken over each load, ${number(Math.max(...slowWorksAfterPaint))} ms after the paint at` +
       ` most. Of the taps from the paint that opened nothing, ${number(slowSum('unclicked'))} brought no click; before the` +

@@ -91,9 +91,13 @@ async function load(browser, url, text, button) {
     await context.addInitScript(probe, text);
     await context.addInitScript(reportClicks);
     const page = await context.newPage();
-    // Each store tab is closed once it has loaded the stub: hundreds are opened in a load.
+    // Each store tab is closed once the stub has answered it: an open tab slows the next tab's making.
+    // A new tab is reported before it asks for its address, so its first load state is too early.
     page.on('popup', (tab) => {
-      tab.waitForLoadState('domcontentloaded').catch(() => {}).finally(() => tab.close().catch(() => {}));
+      tab
+        .waitForURL((address) => address.href !== 'about:blank', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
+        .catch(() => {})
+        .finally(() => tab.close().catch(() => {}));
     });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
