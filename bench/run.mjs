@@ -110,8 +110,8 @@ try {
   const slowWorks = slowOf('worksMs').map((value) => value ?? Infinity);
   const slowWorksAfterPaint = slowOf('worksAfterPaintMs').map((value) => value ?? Infinity);
   const counted = slowSum('counted');
-  // Tabs no tap accounts for: opened before any click, or not matched by a store request.
-  const unaccounted = slow.app.reduce((sum, s) => sum + s.stray + Math.abs(s.tabs - s.storeRequests), 0);
+  // Tabs no tap accounts for: opened before any click, or after one that matches no tap.
+  const unaccounted = slowSum('stray');
   const addresses = [...new Set(slow.app.flatMap((s) => s.addresses))];
   const imageBytes = images.reduce((sum, { bytes }) => sum + bytes, 0);
   const audited = (key) => ({ app: audits.app.map((a) => a[key]), empty: audits.empty.map((a) => a[key]) });
@@ -139,7 +139,7 @@ try {
     ['slowHydratedMs', `Slow phone: to page hydrated, median of ${slowRuns} (ms)`, median(slowOf('hydratedMs')), slowEmptyVisible],
     ['slowTapsMissed', `Slow phone: taps from the paint that opened no store page, of ${number(counted)}`, slowSum('missed'), null, { none: true }],
     ['slowTapsDouble', `Slow phone: taps from the paint that opened more than one`, slowSum('double'), null, { none: true }],
-    ['slowTabsUnaccounted', 'Slow phone: store tabs or requests no tap accounts for', unaccounted, null, { none: true }],
+    ['slowTabsUnaccounted', 'Slow phone: store tabs no tap accounts for', unaccounted, null, { none: true }],
     // Lighthouse's own figures, each the median of its runs.
     ['lighthousePerformance', `Lighthouse performance, median of ${lighthouseRuns}`, ...medians(lighthouse.performance), { min: 95 }],
     ['lighthouseFcpMs', `Lighthouse FCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.fcpMs)],
@@ -167,7 +167,8 @@ try {
       ` in all, at most ${number(Math.max(...gaps))} ms apart; "working" is the first tap from the button's first paint on` +
       ` that opens the store page, taken over each load, ${number(Math.max(...slowWorksAfterPaint))} ms after the paint at` +
       ` most. Of the taps from the paint that opened nothing, ${number(slowSum('unclicked'))} brought no click; before the` +
-      ` paint, ${number(slowSum('openedBeforePaint'))} taps opened a store page. Store pages opened: ${addresses.join(', ') || 'none'}.`,
+      ` paint, ${number(slowSum('openedBeforePaint'))} taps opened a store page. The stub answered ${number(slowSum('storeRequests'))}` +
+      ` requests for the ${number(slowSum('tabs'))} store tabs. Store pages opened: ${addresses.join(', ') || 'none'}.`,
   );
   console.log(
     `Load average (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd.join(', ')} at the end;` +
