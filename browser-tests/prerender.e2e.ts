@@ -134,10 +134,12 @@ test('after hydration #root holds one tree: one title bar, one list, one button'
 });
 
 test("the bundle is asked for only after the page's load event, in the next frame", async ({ page }) => {
-  // Registered before the page's own listener, so this frame is the one the page asks in.
+  // Registered before the page's own listener, so this frame's callbacks run just before the
+  // page's own, which asks for the bundle. (A frame's time stamp may be earlier than the load
+  // event's end: the time when the callbacks run is what counts.)
   await page.addInitScript(() => {
     addEventListener('load', () => {
-      requestAnimationFrame((frameStart) => Object.defineProperty(window, '__frameAfterLoad', { value: frameStart }));
+      requestAnimationFrame(() => Object.defineProperty(window, '__frameAfterLoad', { value: performance.now() }));
     });
   });
   await openNotice(page);

@@ -17,6 +17,20 @@ function tabsOf(context: BrowserContext): Page[] {
   return tabs;
 }
 
+/**
+ * Opens the page with its bundle held back (`release` lets it load), noting the tabs it opens,
+ * once the page has asked for the bundle: the button is on screen and nothing of the bundle has run.
+ */
+async function openHeldBack(page: Page, context: BrowserContext) {
+  const bundle = await holdBundle(page);
+  const tabs = tabsOf(context);
+  await page.goto('/');
+  const { button } = parts(page);
+  await expect(button).toBeVisible();
+  await expect.poll(() => bundle.asked.length).toBe(1);
+  return { button, tabs, release: bundle.release };
+}
+
 /** The button's colour and shadow as the browser draws them. */
 const lookOf = (button: Locator) =>
   button.evaluate((element) => {
@@ -102,13 +116,7 @@ for (const { phone, device, store } of [
       context,
       storeRequests,
     }) => {
-      const bundle = await holdBundle(page);
-      const tabs = tabsOf(context);
-      await page.goto('/');
-      const { button } = parts(page);
-      await expect(button).toBeVisible();
-      // The page has asked for the bundle, which is held: nothing of it has run.
-      await expect.poll(() => bundle.asked.length).toBe(1);
+      const { button, tabs, release } = await openHeldBack(page, context);
 
       await button.tap();
 
@@ -126,7 +134,7 @@ for (const { phone, device, store } of [
       await expect.poll(() => storeRequests).toEqual([store, store]);
       expect(await isHydrated(page)).toBe(false);
 
-      bundle.release();
+      release();
       await hydrated(page);
 
       expect(await lookOf(button)).toEqual(atRest);
@@ -163,17 +171,13 @@ for (const { phone, device, store } of [
           { capture: true },
         );
       });
-      const bundle = await holdBundle(page);
-      const tabs = tabsOf(context);
-      await page.goto('/');
-      const { button } = parts(page);
-      await expect(button).toBeVisible();
+      const { button, tabs, release } = await openHeldBack(page, context);
       const box = (await button.boundingBox())!;
       const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await tap();
       let taps = 1;
 
-      bundle.release();
+      release();
       // A person tapping on, as fast as taps come, while the bundle loads, runs and hydrates the page.
       while (!(await isHydrated(page)) && taps < 60) {
         await tap();
@@ -203,17 +207,14 @@ test.describe('with a keyboard', () => {
     context,
     storeRequests,
   }) => {
-    const bundle = await holdBundle(page);
-    const tabs = tabsOf(context);
-    await page.goto('/');
-    const { button } = parts(page);
+    const { button, tabs, release } = await openHeldBack(page, context);
 
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play]);
     expect(await isHydrated(page)).toBe(false);
 
-    bundle.release();
+    release();
     await hydrated(page);
 
     await button.focus();
@@ -231,24 +232,58 @@ test.describe('with a keyboard', () => {
 
 test('the button darkens and lifts while pressed by the mouse or a key, and is as before once released', async ({ page }) => {
   const { button } = await openNotice(page);
-  const look = () => button.evaluate((element) => {
-    const { backgroundColor, boxShadow } = getComputedStyle(element);
-    return { backgroundColor, boxShadow };
-  });
-  const atRest = await look();
+  const atRest = await lookOf(button);
 
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const pressed = await look();
-  expect(pressed.backgroundColor).not.toBe(atRest.backgroundColor);
-  expect(pressed.boxShadow).not.toBe(atRest.boxShadow);
-  await page.mouse.up();
-  await expect.poll(look).toEqual(atRest);
+  const press = await pressOn(page, button);
+  expect(press.look.backgroundColor).toBe(rgb(colors.primaryPressed));
+  expect(press.look.boxShadow).not.toBe(atRest.boxShadow);
+  await press.up();
+  await expect.poll(() => lookOf(button)).toEqual(atRest);
 
   await button.focus();
   await page.keyboard.down('Space');
-  await expect.poll(look).toEqual(pressed);
+  await expect.poll(() => lookOf(button)).toEqual(press.look);
   await page.keyboard.up('Space');
-  await expect.poll(look).toEqual(atRest);
+  await expect.poll(() => lookOf(button)).toEqual(atRest);
 });
+
+// The press and focus looks are the browser's own states, in the page's style rules, so the page
+// looks the same before its script has run as after hydration, pixel for pixel.
+for (const name of ['Pixel 7', 'iPhone 15'] as const) {
+  test.describe(`on ${name}, 360 x 640`, () => {
+    const { defaultBrowserType: _, ...device } = devices[name];
+    test.use({ ...device, viewport: { width: 360, height: 640 } });
+
+    /** The page at rest, with the button focused from the keyboard, and with the mouse held down on it. */
+    async function shots(page: Page) {
+      const { button, logo } = parts(page);
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      const shot = () => page.screenshot({ animations: 'disabled' });
+      const rest = await shot();
+      await page.keyboard.press('Tab');
+      await expect(button).toBeFocused();
+      const focused = await shot();
+      await pressOn(page, button);
+      return { rest, focused, pressed: await shot() };
+    }
+
+    test('the button looks the same at rest, focused and pressed before the bundle has run as once hydrated', async ({
+      page,
+      context,
+    }) => {
+      await openHeldBack(page, context);
+      const before = await shots(page);
+      expect(await isHydrated(page)).toBe(false);
+
+      const hydratedPage = await context.newPage();
+      await openNotice(hydratedPage);
+      const after = await shots(hydratedPage);
+
+      for (const state of ['rest', 'focused', 'pressed'] as const) {
+        expect(after[state].equals(before[state]), `${state}: the same pixels`).toBe(true);
+      }
+      expect(before.focused.equals(before.rest), 'focused: a focus ring').toBe(false);
+      expect(before.pressed.equals(before.focused), 'pressed: another look').toBe(false);
+    });
+  });
+}

@@ -3,6 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 
 import { BROWSERS, pretendToBe, type Browser } from './testing/browsers';
+import { watchLinkClicks } from './testing/linkClicks';
 import { pageTexts, TEXTS } from './testing/expectedTexts';
 
 // The page is loaded once per browser, and expo's entry point, which only the
@@ -23,26 +24,7 @@ const STORE_PAGE = {
   googlePlay: 'https://play.google.com/store/apps/details?id=com.fixture.app',
 };
 
-// The button is a link to the store page: what the browser receives is a click on it that the page
-// leaves for the browser to follow. Every click that reaches the window is noted, with the address
-// it would open, and then stopped there, since jsdom doesn't navigate. window.open must stay unused:
-// a call to it would open a second tab beside the link's own.
-let followed: string[];
-let open: jest.SpyInstance;
-function follow(event: MouseEvent) {
-  const link = event.target instanceof Element ? event.target.closest('a') : null;
-  followed.push(event.defaultPrevented ? 'prevented by the page' : `${link?.target ?? ''} ${link?.href ?? 'no link'}`);
-  event.preventDefault();
-}
-beforeEach(() => {
-  followed = [];
-  open = jest.spyOn(window, 'open').mockReturnValue(null);
-  window.addEventListener('click', follow);
-});
-afterEach(() => {
-  window.removeEventListener('click', follow);
-  open.mockRestore();
-});
+const clicks = watchLinkClicks();
 
 /** Loads the app afresh in this browser, since its blocks are made when it loads, and shows it. */
 function showPageIn(browser: Browser) {
@@ -75,10 +57,10 @@ test.each(BROWSERS)('on $device, the page names the $store, and its button is a 
 
   // A click is what a mouse press, or a tap on a touch screen, ends in: the browser follows the link once per press.
   await user.click(link);
-  expect(followed).toEqual([`_blank ${STORE_PAGE[browser.store]}`]);
+  expect(clicks.followed).toEqual([`_blank ${STORE_PAGE[browser.store]}`]);
   await user.click(link);
-  expect(followed).toHaveLength(2);
-  expect(open).not.toHaveBeenCalled();
+  expect(clicks.followed).toHaveLength(2);
+  expect(clicks.open).not.toHaveBeenCalled();
 });
 
 describe('with a keyboard, the link', () => {
@@ -97,9 +79,9 @@ describe('with a keyboard, the link', () => {
     window.addEventListener('keydown', keydown);
 
     await user.keyboard('[Space>]');
-    expect(followed).toEqual([]);
+    expect(clicks.followed).toEqual([]);
     await user.keyboard('[/Space]');
-    expect(followed).toEqual([follows]);
+    expect(clicks.followed).toEqual([follows]);
     expect(keydown.mock.results.map(({ value }) => value as boolean)).toEqual([true]);
     window.removeEventListener('keydown', keydown);
   });
@@ -108,7 +90,7 @@ describe('with a keyboard, the link', () => {
     const user = userEvent.setup();
     focusedLink();
     await user.keyboard('{Enter}');
-    expect(followed).toEqual([follows]);
+    expect(clicks.followed).toEqual([follows]);
   });
 
   test('a Space that began elsewhere does not open it', async () => {
@@ -118,7 +100,7 @@ describe('with a keyboard, the link', () => {
     await user.keyboard('[Space>]');
     link.focus();
     await user.keyboard('[/Space]');
-    expect(followed).toEqual([]);
-    expect(open).not.toHaveBeenCalled();
+    expect(clicks.followed).toEqual([]);
+    expect(clicks.open).not.toHaveBeenCalled();
   });
 });

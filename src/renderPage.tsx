@@ -10,7 +10,7 @@ import { MyApp } from './main';
 import { browserTarget, deviceFacts } from './store/browserTarget';
 import { readStoreIds } from './store/storeIds';
 import { storeLink } from './store/storeLink';
-import { isAppleMobile, storeOf } from './store/storePages';
+import { isAppleMobile, storeOf, type StoreTarget } from './store/storePages';
 import { storeTarget } from './store/storeTarget';
 import { texts } from './texts';
 
@@ -32,11 +32,11 @@ const scriptSafe = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u0
 const attribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** What the page shows of the store a browser's button opens: the paragraph, and the link's address. */
-const storeFor = (appleMobile: boolean) => {
-  const target = browserTarget(appleMobile);
-  return { text: texts.paragraph[storeOf(target)], href: storeLink(target, readStoreIds()) ?? null };
-};
+/** What the page shows of the store a target's button opens: the paragraph, and the link's address. */
+const storeShown = (target: StoreTarget) => ({
+  text: texts.paragraph[storeOf(target)],
+  href: storeLink(target, readStoreIds()) ?? null,
+});
 
 /**
  * Runs in the page's head, before the body is parsed. The build cannot know
@@ -50,14 +50,15 @@ const storeFor = (appleMobile: boolean) => {
  */
 export function storeScript(): string {
   // What the render at build time drew, by the calls the paragraph and the button themselves make.
-  const built = { text: texts.paragraph[storeOf(storeTarget())], href: storeLink(storeTarget(), readStoreIds()) ?? null };
+  const built = storeShown(storeTarget());
   return `(function () {
   var facts = (${deviceFacts.toString()})(navigator);
   var apple = (${isAppleMobile.toString()})(facts.userAgent, facts.maxTouchPoints);
   var built = ${scriptSafe(built)};
-  var wanted = apple ? ${scriptSafe(storeFor(true))} : ${scriptSafe(storeFor(false))};
+  var wanted = apple ? ${scriptSafe(storeShown(browserTarget(true)))} : ${scriptSafe(storeShown(browserTarget(false)))};
   var textDone = wanted.text === built.text;
-  var linkDone = wanted.href === built.href || built.href === null;
+  // A build without one of the ids has no address to swap in.
+  var linkDone = wanted.href === built.href || built.href === null || wanted.href === null;
   if (textDone && linkDone) return;
   function swap() {
     var root = document.getElementById('root');

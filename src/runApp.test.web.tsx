@@ -8,6 +8,7 @@ import { runApp } from './runApp';
 import { openStorePage } from './store/openStorePage';
 import { FIXTURE_IDS } from './testing/fixtureStoreIds';
 import { TEXTS } from './testing/expectedTexts';
+import { watchLinkClicks } from './testing/linkClicks';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./store/storeIds');
@@ -16,23 +17,7 @@ jest.mock('./store/openStorePage', () => ({ openStorePage: jest.fn(() => Promise
 
 declare const globalThis: { __EXPO_ROUTER_HYDRATE__?: unknown };
 
-/** Every click that reaches the window, and whether the page left it for the browser to follow; then stopped, since jsdom doesn't navigate. */
-let followed: string[];
-function follow(event: MouseEvent) {
-  const link = event.target instanceof Element ? event.target.closest('a') : null;
-  followed.push(event.defaultPrevented ? 'prevented by the page' : `${link?.target ?? ''} ${link?.href ?? 'no link'}`);
-  event.preventDefault();
-}
-let open: jest.SpyInstance;
-beforeEach(() => {
-  followed = [];
-  open = jest.spyOn(window, 'open').mockReturnValue(null);
-  window.addEventListener('click', follow);
-});
-afterEach(() => {
-  window.removeEventListener('click', follow);
-  open.mockRestore();
-});
+const clicks = watchLinkClicks();
 
 const hydratedElement = (element: Element) => Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
 
@@ -51,13 +36,13 @@ test('a tap while the page hydrates is followed once by the browser and runs the
 
   // React hydrates at once to hand the click to the button, which leaves the link to the browser.
   expect(hydratedElement(link)).toBe(true);
-  expect(followed).toEqual([`_blank https://play.google.com/store/apps/details?id=${FIXTURE_IDS.androidAppId}`]);
+  expect(clicks.followed).toEqual([`_blank https://play.google.com/store/apps/details?id=${FIXTURE_IDS.androidAppId}`]);
   expect(jest.mocked(openStorePage).mock.calls).toEqual([[FIXTURE_IDS]]);
-  expect(open).not.toHaveBeenCalled();
+  expect(clicks.open).not.toHaveBeenCalled();
 
   await act(async () => {});
   link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-  expect(followed).toHaveLength(2);
+  expect(clicks.followed).toHaveLength(2);
   expect(openStorePage).toHaveBeenCalledTimes(2);
-  expect(open).not.toHaveBeenCalled();
+  expect(clicks.open).not.toHaveBeenCalled();
 });
