@@ -10,24 +10,22 @@ const chromiumPath = findChromium();
 const args = OFFLINE_CHROMIUM_ARGS;
 
 // The app is for phones: the page is measured as a phone's browser shows it.
-const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+export const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
 
 /**
  * Runs in the page before its own scripts. Records when the element whose
- * text is `text` is first laid out and when it is first painted, when a tap
- * starts and when its click is dispatched, and the store request, with the
- * event being dispatched when it was made, if any. Times are from navigation
- * start, like performance.now(). When React first commits (for the
- * pre-rendered app, when hydration is done and the button works) is noted
- * by watchFirstCommit, as in the browser tests.
+ * text is `text` is first laid out and when it is first painted. Times are
+ * from navigation start, like performance.now(). When React first commits
+ * (for the pre-rendered app, when hydration is done) is noted by
+ * watchFirstCommit, as in the browser tests.
  *
  * Nothing here reads the layout while the HTML is being parsed, which would
  * make the browser lay the page out early and delay its first paint: the
  * element is found by its text, and measured in the next animation frame,
  * just before the frame that would paint it.
  */
-function probe(text) {
-  const bench = { visibleAt: null, paintedAt: null, tapAt: null, clickAt: null, open: null };
+export function probe(text) {
+  const bench = { visibleAt: null, paintedAt: null };
   Object.defineProperty(window, '__bench', { value: bench });
 
   const withText = () =>
@@ -52,18 +50,9 @@ function probe(text) {
   new PerformanceObserver((list) => {
     bench.paintedAt ??= list.getEntries()[0]?.renderTime ?? null;
   }).observe({ type: 'element', buffered: true });
-
-  addEventListener('pointerdown', (event) => (bench.tapAt ??= event.timeStamp), { capture: true });
-  // A tap's click carries the touch's own time stamp: note when it is dispatched instead.
-  addEventListener('click', () => (bench.clickAt ??= performance.now()), { capture: true });
-  // The new tab would load the store from the internet: record the request instead.
-  window.open = (url) => {
-    bench.open ??= { at: performance.now(), url: String(url), during: window.event?.type ?? null };
-    return null;
-  };
 }
 
-async function load(browser, url, text, button) {
+async function load(browser, url, text) {
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(watchFirstCommit);
@@ -75,43 +64,28 @@ async function load(browser, url, text, button) {
     await page.waitForFunction(
       () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null && window.__firstCommitAt !== undefined,
     );
-    if (button) {
-      // Tapped once it works: a tap on the markup alone would do nothing.
-      await page.getByRole('button', { name: button }).tap();
-      await page.waitForFunction(() => window.__bench.open !== null);
-    }
     if (errors.length > 0) throw errors[0];
-    const { visibleAt, paintedAt, hydratedAt, tapAt, clickAt, open } = await page.evaluate(() => ({
+    const { visibleAt, paintedAt, hydratedAt } = await page.evaluate(() => ({
       ...window.__bench,
       hydratedAt: window.__firstCommitAt,
     }));
-    return {
-      visibleMs: visibleAt,
-      paintedMs: paintedAt,
-      hydratedMs: hydratedAt,
-      ...(open && {
-        tapToRequestMs: open.at - tapAt,
-        clickToRequestMs: open.at - clickAt,
-        url: open.url,
-        during: open.during,
-      }),
-    };
+    return { visibleMs: visibleAt, paintedMs: paintedAt, hydratedMs: hydratedAt };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Loads each web export `runs` times, interleaved app, empty, app, empty, so
- * that whatever the machine does meanwhile weighs on both alike, and taps the
- * app's button on every load. A first load of each, not counted, warms up
+ * Loads each web export `runs` times, unthrottled, interleaved app, empty,
+ * app, empty, so that whatever the machine does meanwhile weighs on both
+ * alike. A first load of each, not counted, warms up
  * the browser and the disk.
  */
 export async function measurePages({ appDir, emptyDir, runs, buttonLabel, emptyText }) {
   const [appServer, emptyServer] = await Promise.all([serve(appDir), serve(emptyDir)]);
   const browser = await chromium.launch({ executablePath: chromiumPath, args });
   try {
-    const app = () => load(browser, appServer.url, buttonLabel, buttonLabel);
+    const app = () => load(browser, appServer.url, buttonLabel);
     const empty = () => load(browser, emptyServer.url, emptyText);
     await app();
     await empty();

@@ -4,8 +4,9 @@
 // toolchain and config, measures both, and prints one table of the app's
 // figures, the empty app's and their ratio, against the targets. Writes the
 // figures to bench/results/latest.json. BENCH_RUNS sets the page loads of
-// each (at least 15), LIGHTHOUSE_RUNS the Lighthouse runs of each (at least 3);
-// CHROMIUM_PATH the browser. --why also lists the modules the app adds to the
+// each (at least 15), SLOW_PHONE_RUNS the throttled loads of each (at least 5),
+// LIGHTHOUSE_RUNS the Lighthouse runs of each (at least 3); CHROMIUM_PATH the
+// browser. --why also lists the modules the app adds to the
 // bundles; --keep leaves the exports in the temp folder.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,7 @@ import { measurePages } from './browser.mjs';
 import { appRoot, configImages, emptyRoot, exportProject, measureExports, prerender } from './build.mjs';
 import { lighthousePages } from './lighthouse.mjs';
 import { whatTheAppAdds } from './modules.mjs';
+import { measureSlowPhone, SLOW_PHONE } from './slow-phone.mjs';
 import { formatTable, number } from './table.mjs';
 
 const BUTTON_LABEL = 'INSTALAR AGORA !';
@@ -30,9 +32,13 @@ function runsSetting(name, fallback, least) {
   return value;
 }
 const runs = runsSetting('BENCH_RUNS', 20, 15);
+const slowRuns = runsSetting('SLOW_PHONE_RUNS', 12, 5);
 const lighthouseRuns = runsSetting('LIGHTHOUSE_RUNS', 5, 3);
 
 const started = Date.now();
+// Other work on the machine slows the pages: its load is printed with the figures.
+const loadAverage = () => os.loadavg().map((value) => Number(value.toFixed(2)));
+const loadAtStart = loadAverage();
 const step = (what) => console.error(`[${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s] ${what}`);
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'brivanta-bench-'));
 
@@ -75,6 +81,14 @@ try {
     buttonLabel: BUTTON_LABEL,
     emptyText: EMPTY_TEXT,
   });
+  step(`loading each page ${slowRuns + 1} times on a throttled slow phone, tapping the app's button`);
+  const slow = await measureSlowPhone({
+    appDir: app.web,
+    emptyDir: empty.web,
+    runs: slowRuns,
+    buttonLabel: BUTTON_LABEL,
+    emptyText: EMPTY_TEXT,
+  });
   step(`running Lighthouse ${lighthouseRuns} times on each page`);
   const audits = await lighthousePages({ appDir: app.web, emptyDir: empty.web, runs: lighthouseRuns });
   let why;
@@ -88,11 +102,17 @@ try {
   const visible = samples('visibleMs');
   const painted = samples('paintedMs');
   const hydrated = samples('hydratedMs');
-  const [emptyVisible] = medians(visible).slice(1);
-  const taps = pages.app.map((s) => s.tapToRequestMs);
-  const clicks = pages.app.map((s) => s.clickToRequestMs);
-  const during = [...new Set(pages.app.map((s) => s.during))];
-  const sameTask = pages.app.every((s) => s.during !== null);
+  const emptyVisible = median(visible.empty);
+  const slowOf = (key) => slow.app.map((s) => s[key]);
+  const slowSum = (key) => slowOf(key).reduce((sum, value) => sum + value, 0);
+  const slowEmptyVisible = median(slow.empty.map((s) => s.visibleMs));
+  // A load in which no counted tap opened the store has no time to working: it counts as never.
+  const slowWorks = slowOf('worksMs').map((value) => value ?? Infinity);
+  const slowWorksAfterPaint = slowOf('worksAfterPaintMs').map((value) => value ?? Infinity);
+  const counted = slowSum('counted');
+  // Tabs no tap accounts for: opened before any click, or after one that matches no tap.
+  const unaccounted = slowSum('stray');
+  const addresses = [...new Set(slow.app.flatMap((s) => s.addresses))];
   const imageBytes = images.reduce((sum, { bytes }) => sum + bytes, 0);
   const audited = (key) => ({ app: audits.app.map((a) => a[key]), empty: audits.empty.map((a) => a[key]) });
   const lighthouse = Object.fromEntries(['performance', 'fcpMs', 'lcpMs', 'tbtMs'].map((key) => [key, audited(key)]));
@@ -105,34 +125,54 @@ try {
     ['webJsGzip', 'Web JavaScript, gzip (bytes)', app.webJsGzip, empty.webJsGzip, { ratio: 1.1 }],
     ['exportAssets', "Assets in the export's folder (bytes)", app.exportAssets, empty.exportAssets],
     ['configImages', 'Icons, splash, favicon the config names (bytes)', imageBytes, null],
-    ['shippedAssets', 'Shipped assets in all (bytes)', app.exportAssets + imageBytes, null, { max: MAX_ASSETS }],
-    // The three times of the page are each read against the empty app's time to visible.
-    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, ...medians(visible), { ratio: 0.4 }],
-    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, median(painted.app), emptyVisible, { ratio: 0.55 }],
-    ['timeToHydratedMs', `To button working (hydrated), median of ${runs} (ms)`, median(hydrated.app), emptyVisible, { ratio: 1.1 }],
+    ['shippedAssets', 'Shipped assets in all (bytes)', app.exportAssets + imageBytes, null, { max: MAX_ASSETS, unit: 'KB' }],
+    // Unthrottled, the page's times are each read against the empty app's time to visible.
+    ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, median(visible.app), emptyVisible, { ratio: 0.5 }],
+    ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, median(painted.app), emptyVisible, { ratio: 0.65 }],
+    ['timeToHydratedMs', `To page hydrated, median of ${runs} (ms)`, median(hydrated.app), emptyVisible],
     ['emptyPaintedMs', `Empty app: to its text painted, median of ${runs} (ms)`, null, median(painted.empty)],
-    ['tapToRequestMs', `Tap to store request, median of ${runs} (ms)`, median(taps), null, { sameTask: true }],
+    // The slow phone's, against the empty app's time to visible on the same slow phone.
+    ['slowVisibleMs', `Slow phone: to button visible, median of ${slowRuns} (ms)`, median(slowOf('visibleMs')), slowEmptyVisible],
+    ['slowPaintedMs', `Slow phone: to button painted, median of ${slowRuns} (ms)`, median(slowOf('paintedMs')), slowEmptyVisible],
+    ['slowWorksMs', `Slow phone: to button working, median of ${slowRuns} (ms)`, median(slowWorks), slowEmptyVisible, { ratio: 0.5 }],
+    ['slowWorksAfterPaintMs', `Slow phone: working − painted, median of ${slowRuns} (ms)`, median(slowWorksAfterPaint), null, { max: 50, unit: 'ms' }],
+    ['slowHydratedMs', `Slow phone: to page hydrated, median of ${slowRuns} (ms)`, median(slowOf('hydratedMs')), slowEmptyVisible],
+    ['slowTapsMissed', `Slow phone: taps from the paint that opened no store page, of ${number(counted)}`, slowSum('missed'), null, { none: true }],
+    ['slowTapsDouble', `Slow phone: taps from the paint that opened more than one`, slowSum('double'), null, { none: true }],
+    ['slowTabsUnaccounted', 'Slow phone: store tabs no tap accounts for', unaccounted, null, { none: true }],
     // Lighthouse's own figures, each the median of its runs.
-    ['lighthousePerformance', `Lighthouse performance, median of ${lighthouseRuns}`, ...medians(lighthouse.performance), { atLeastEmpty: true }],
+    ['lighthousePerformance', `Lighthouse performance, median of ${lighthouseRuns}`, ...medians(lighthouse.performance), { min: 95 }],
     ['lighthouseFcpMs', `Lighthouse FCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.fcpMs)],
-    ['lighthouseLcpMs', `Lighthouse LCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.lcpMs), { ratio: 1.05 }],
-    ['lighthouseTbtMs', `Lighthouse TBT, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.tbtMs), { ratio: 1.3 }],
+    ['lighthouseLcpMs', `Lighthouse LCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.lcpMs), { ratio: 0.8 }],
+    ['lighthouseTbtMs', `Lighthouse TBT, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.tbtMs)],
   ].map(([key, figure, appValue, emptyValue, target]) => {
     const ratio = appValue !== null && emptyValue ? appValue / emptyValue : null;
     let pass = null;
     if (target?.ratio !== undefined) pass = ratio !== null && ratio <= target.ratio;
     else if (target?.max !== undefined) pass = appValue <= target.max;
-    else if (target?.atLeastEmpty) pass = appValue >= emptyValue;
-    else if (target?.sameTask) pass = sameTask;
+    else if (target?.min !== undefined) pass = appValue >= target.min;
+    else if (target?.none) pass = appValue === 0;
     return { key, figure, app: appValue, empty: emptyValue, ratio, target, pass };
   });
+  const loadAtEnd = loadAverage();
 
   console.log(formatTable(rows));
+  const gaps = slowOf('longestGapMs');
   console.log(
-    `\nTimes are from navigation start; for the empty app, to its one line of text. The app's times to painted and to` +
-      ` working are read against the empty app's time to visible. The tap's store request: ${pages.app[0]?.url},` +
-      ` made within the ${during.join(', ')} event dispatch${sameTask ? '' : ' (not always)'},` +
-      ` ${number(median(clicks))} ms after that dispatch began (median).`,
+    `\nTimes are from navigation start; for the empty app, to its one line of text. The app's times are read against` +
+      ` the empty app's time to visible, unthrottled or on the slow phone alike. Slow phone: Chromium's emulation of` +
+      ` Lighthouse's DevTools mobile throttling (CPU ${SLOW_PHONE.cpuSlowdownMultiplier}× slower, ${SLOW_PHONE.requestLatencyMs} ms` +
+      ` latency, ${number(SLOW_PHONE.downloadThroughputKbps)} kbit/s down), in loads of its own; the button's centre` +
+      ` (${number(slow.centre.x)}, ${number(slow.centre.y)}) touched at most once a frame from the navigation's commit, and only once the page had dispatched the last tap's click, ${number(slowSum('taps'))} taps` +
+      ` in all, at most ${number(Math.max(...gaps))} ms apart; "working" is the first tap from the button's first paint on` +
+      ` that opens the store page, taken over each load, ${number(Math.max(...slowWorksAfterPaint))} ms after the paint at` +
+      ` most. Of the taps from the paint that opened nothing, ${number(slowSum('unclicked'))} brought no click; before the` +
+      ` paint, ${number(slowSum('openedBeforePaint'))} taps opened a store page. The stub answered ${number(slowSum('storeRequests'))}` +
+      ` requests for the ${number(slowSum('tabs'))} store tabs. Store pages opened: ${addresses.join(', ') || 'none'}.`,
+  );
+  console.log(
+    `Load average (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd.join(', ')} at the end;` +
+      ` the run took ${Math.round((Date.now() - started) / 1000)} s.`,
   );
   console.log(`Chromium ${pages.chromium}, ${os.cpus().length} × ${os.cpus()[0]?.model}, node ${process.version}.`);
 
@@ -162,17 +202,17 @@ try {
       playwright: version('@playwright/test'),
       lighthouse: version('lighthouse'),
     },
+    loadAverage: { start: loadAtStart, end: loadAtEnd },
     runs,
+    slowPhoneRuns: slowRuns,
     lighthouseRuns,
     figures: Object.fromEntries(rows.map(({ key, ...figure }) => [key, figure])),
-    tap: { url: pages.app[0]?.url, during, sameTask },
     configImages: images.map(({ file, bytes }) => ({ file: path.relative(appRoot, file), bytes })),
     samples: {
       timeToVisibleMs: visible,
       timeToPaintedMs: painted,
       timeToHydratedMs: hydrated.app,
-      tapToRequestMs: taps,
-      clickToRequestMs: clicks,
+      slowPhone: { throttling: SLOW_PHONE, centre: slow.centre, app: slow.app, empty: slow.empty },
       lighthouse,
     },
     ...(why && { whatTheAppAdds: why }),

@@ -6,9 +6,9 @@ export const number = (value) =>
 const targetText = (target) => {
   if (target === undefined) return '';
   if (target.ratio !== undefined) return `ratio ≤ ${target.ratio.toFixed(2)}`;
-  if (target.max !== undefined) return `≤ ${target.max / 1000} KB`;
-  if (target.atLeastEmpty) return "≥ the empty app's";
-  return 'same task as the tap';
+  if (target.max !== undefined) return `≤ ${target.unit === 'KB' ? target.max / 1000 : target.max} ${target.unit}`;
+  if (target.min !== undefined) return `≥ ${target.min}`;
+  return 'none';
 };
 
 /** The figures as a Markdown table, so that the README can take it as printed. */
