@@ -1,5 +1,5 @@
 // The store listings' screenshots, which `npm run screenshots` takes: where each goes and the
-// pixel size its store asks for. Plain JavaScript, for that script and for appStore.ts alike.
+// pixel size its store asks for. Plain JavaScript, for that script and for release/appStoreMetadata.ts alike.
 
 const FOLDER = 'store-texts';
 
