@@ -43,6 +43,17 @@ export function appStoreTexts(projectRoot: string, language: string) {
   };
 }
 
+/**
+ * One language's texts that App Store Connect limits, each as it is pushed (the keywords joined
+ * into their one field).
+ */
+export function limitedTexts(texts: ReturnType<typeof appStoreTexts>): [LimitedText, string][] {
+  return (['title', 'subtitle', 'description', 'releaseNotes', 'promoText', 'keywords'] as const).map((name) => [
+    name,
+    name === 'keywords' ? texts.keywords.join(',') : texts[name],
+  ]);
+}
+
 /** Where the review notes give the new edition's App Store address. */
 export const NEW_EDITION_PAGE = '{newEditionAppStorePage}';
 
@@ -79,8 +90,8 @@ export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
   // App Store Connect refuses an update whose texts are too long: refused here, before a push.
   const faults = [
     ...Object.entries(info).flatMap(([language, texts]) =>
-      (['title', 'subtitle', 'description', 'releaseNotes', 'promoText', 'keywords'] as const satisfies LimitedText[]).flatMap((name) => {
-        const fault = overLimit(name, name === 'keywords' ? texts.keywords.join(',') : texts[name]);
+      limitedTexts(texts).flatMap(([name, text]) => {
+        const fault = overLimit(name, text);
         return fault ? [`${language} ${fault}`] : [];
       }),
     ),

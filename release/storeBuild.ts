@@ -178,12 +178,20 @@ export function storeBuildEnv(
 }
 
 /**
- * What the App Store metadata needs from the settings, in the order faults are named: the new
- * edition's App Store id (the review notes give its address), this edition's bundle id (a push
- * finds the app by it, in the app config that takes it from `.env`), the version and the listing.
+ * What the App Store metadata needs from the settings: the new edition's App Store id (the review
+ * notes give its address), this edition's bundle id (a push finds the app by it, in the app
+ * config that takes it from `.env`), the version and the listing.
  */
+const appStoreMetadataNamed = {
+  newIOSAppId: settings.newIOSAppId,
+  iosBundleId: settings.iosBundleId,
+  version: settings.version,
+  ...listingSettings,
+};
+
+/** Those settings, in the order faults are named. */
 export const appStoreMetadataSettings: readonly Setting[] = allSettings.filter((setting) =>
-  [settings.newIOSAppId, settings.iosBundleId, settings.version, ...Object.values(listingSettings)].includes(setting as never),
+  (Object.values(appStoreMetadataNamed) as readonly Setting[]).includes(setting),
 );
 
 export type AppStoreMetadataSettings = ListingSettings & { newIOSAppId: string; iosBundleId: string; version: string };
@@ -192,12 +200,10 @@ export type AppStoreMetadataSettings = ListingSettings & { newIOSAppId: string; 
 export function readListingSettings(projectRoot: string, env: Env = process.env): AppStoreMetadataSettings {
   const required = appStoreMetadataSettings.filter((setting) => !optionalListingSettings.includes(setting));
   const values = storeBuildEnv(projectRoot, env, required, 'The App Store metadata takes');
-  const read = (setting: Setting) => (values[setting.env] === undefined ? undefined : check(setting, values[setting.env]!));
-  const named = { newIOSAppId: settings.newIOSAppId, iosBundleId: settings.iosBundleId, version: settings.version, ...listingSettings };
   return Object.fromEntries(
-    Object.entries(named).flatMap(([name, setting]) => {
-      const value = read(setting);
-      return value === undefined ? [] : [[name, value]];
+    Object.entries(appStoreMetadataNamed).flatMap(([name, setting]) => {
+      const value = values[setting.env];
+      return value === undefined ? [] : [[name, check(setting, value)]];
     }),
   ) as AppStoreMetadataSettings;
 }

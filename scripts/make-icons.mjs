@@ -53,7 +53,7 @@ const icons = [
   { file: 'adaptive-foreground.png', make: () => placed(1024, 0.58, CLEAR) },
   { file: 'adaptive-monochrome.png', make: async () => placed(1024, 0.58, CLEAR, await silhouette()) },
   // Google Play listing icon: 512 px, a full opaque square (Play rounds the corners itself), as
-  // the 32-bit PNG that Play's icon specification asks for.
+  // the 32-bit PNG that Play Console asks for.
   { file: 'play-store.png', make: () => placed(512, 0.72, WHITE).then((i) => i.flatten({ background: WHITE })), rgba: true },
   // Splash screen mark, shown 200 units wide on the white launch screen;
   // Android 12+ masks it to a circle, hence the margin.

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { LANGUAGE, texts } from '../src/texts';
-import { appReviewNotes, appStoreLanguages, appStoreTexts } from '../release/appStoreMetadata';
+import { appReviewNotes, appStoreLanguages, appStoreTexts, limitedTexts } from '../release/appStoreMetadata';
 import { APP_STORE_LIMITS, measure, overLimit, type LimitedText, type Unit } from '../release/appStoreLimits';
 
 // The texts the stores show around this update: the App Store's in app-store/<language>/ (EAS
@@ -33,14 +33,12 @@ const characters = (text: string) => measure(text, 'characters');
 
 const limits: [where: string, limit: number, unit: Unit, text: string][] = [
   ...apple.flatMap(([language, info]) =>
-    (['title', 'subtitle', 'description', 'releaseNotes', 'promoText', 'keywords'] as const).map(
-      (name): [string, number, Unit, string] => [
-        `App Store ${language} ${name}`,
-        APP_STORE_LIMITS[name].max,
-        APP_STORE_LIMITS[name].unit,
-        name === 'keywords' ? info.keywords.join(',') : info[name],
-      ],
-    ),
+    limitedTexts(info).map(([name, text]): [string, number, Unit, string] => [
+      `App Store ${language} ${name}`,
+      APP_STORE_LIMITS[name].max,
+      APP_STORE_LIMITS[name].unit,
+      text,
+    ]),
   ),
   ['App Review notes', APP_STORE_LIMITS.reviewNotes.max, APP_STORE_LIMITS.reviewNotes.unit, reviewNotes],
   ...play.flatMap(([language, listing]): [string, number, Unit, string][] => [
