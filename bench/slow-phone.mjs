@@ -2,8 +2,9 @@
 // Chromium's own emulation of Lighthouse's DevTools mobile settings (CPU 4× slower, slow 4G);
 // from the moment the navigation commits, the button's centre is touched at most once a frame
 // through the browser's input pipeline (CDP Input.dispatchTouchEvent), and never while the page
-// still holds the last tap, until the page has hydrated and half a second more. Which tap opened which tab is read afterwards from the page's own
-// events, so nothing waits on the page to report anything before tapping.
+// still holds the last tap, until the page has hydrated and half a second more. Which tap opened
+// which tab is read afterwards from the page's own events, so nothing waits on the page to report
+// anything before tapping.
 import { chromium } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 
