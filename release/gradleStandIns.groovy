@@ -2,8 +2,8 @@
 //
 // Runs the release check block that the config plugin appends to android/app/build.gradle
 // against stand-ins for the few parts of Gradle and the Android Gradle plugin it calls, for a
-// debug and a release variant, then builds a release variant (also with the check left out by
-// `-x`) and a debug one. Prints what the block did, as JSON. Gradle itself can't run here.
+// debug and a release variant, then builds a release variant (also with the check, or
+// expo-constants' app config step, left out by `-x`) and a debug one (with and without that step). Prints what the block did, as JSON. Gradle itself can't run here.
 //
 // The stand-ins keep the rules of Gradle and AGP that the block must live by:
 // - a variant's values (application id, version code and name) can't be read while Gradle
@@ -17,6 +17,11 @@
 // Written for Groovy 2.4 and Groovy 4 (Gradle 9's) alike.
 import groovy.json.JsonOutput
 import org.codehaus.groovy.control.CompilerConfiguration
+
+/** What Gradle's own GradleException is to a build script: a failure, with its message. */
+class GradleException extends RuntimeException {
+    GradleException(String message) { super(message) }
+}
 
 interface CommandLineArgumentProvider {
     Iterable<String> asArguments()
@@ -202,7 +207,9 @@ def configureAndBuild(String block, List<String> realizedEarly, Map request) {
         }
         request.tasks.each { visit(it) }
         project.gradle.taskGraph.ready.each { it.call(new StandInGraph(allTasks: graph)) }
-        def result = [ran: graph*.path, createExpoConfigEnvironment: graph.find { it.name == 'createExpoConfig' }.environment]
+        def result = [ran: graph*.path]
+        def configStep = graph.find { it.name == 'createExpoConfig' }
+        if (configStep) result.createExpoConfigEnvironment = configStep.environment
         graph.findAll { it.type == 'Exec' && it.name != 'createExpoConfig' }.each { result[it.name] = it.executedCommandLine() }
         result
     } catch (Exception error) {
@@ -214,7 +221,9 @@ def block = new File(args[0]).text
 def builds = [
     bundleRelease: [tasks: [':app:bundleRelease'], excluded: []],
     'bundleRelease -x checkReleaseStoreBuild': [tasks: [':app:bundleRelease'], excluded: ['checkReleaseStoreBuild']],
+    'bundleRelease -x createExpoConfig': [tasks: [':app:bundleRelease'], excluded: ['createExpoConfig']],
     assembleDebug: [tasks: [':app:assembleDebug'], excluded: []],
+    'assembleDebug -x createExpoConfig': [tasks: [':app:assembleDebug'], excluded: ['createExpoConfig']],
 ]
 def scenarios = [tasksRealizedWhenTheGraphIsBuilt: [], execTasksRealizedAsTheyAreRegistered: ['Exec']]
 println JsonOutput.toJson(scenarios.collectEntries { scenario, realizedEarly ->

@@ -1,10 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { readBuildSettings, settings } from './settings';
 import { buildEnv, isStoreBuild, projectEnv, repeatedKeys } from './storeBuild';
-import { commitAll, COMMITTED_FILE_CASES, removeBeside } from './committedFileCases';
+import { commitAll, COMMITTED_FILE_CASES, git, removeBeside, SHIPPING_CASES } from './committedFileCases';
 import { envFile, REAL, RELEASE_DAY } from './settingsFixtures';
 
 describe('which builds are store builds', () => {
@@ -106,7 +107,7 @@ describe('a store build', () => {
       'A store build ships the settings written in the committed .env, and only those:\n' +
         `  .env sets APP_VERSION more than once (lines 5, ${Object.keys(RELEASE_DAY).length + 1}). Keep one of each.\n` +
         '  NEW_EDITION_IOS_APP_ID is "6470000000" in .env.local, "6471234567" in .env\n' +
-        '  .env is not as committed: commit it first\n',
+        '  .env is not as committed: commit it first (APP_VERSION is "3.2.0" in .env, "3.1.0" in the last commit)\n',
     );
   });
 });
@@ -135,16 +136,54 @@ describe('the committed .env, compared with the last commit by content', () => {
     expect(warn).toHaveBeenCalledWith(`Not checked: whether .env is as committed, since there is no git checkout here (no .git in ${root} or above).\n`);
   });
 
-  test.each(COMMITTED_FILE_CASES)('stops on %s, naming it', (_case, prepare, fault) => {
+  /** Runs `check` on a clone made into a case, under the variables the case gives. */
+  const onCase = (prepare: (root: string) => Record<string, string> | void, check: (root: string) => void) => {
     const root = clone();
     const saved = process.env;
     try {
       process.env = { ...saved, ...prepare(root) };
-      expect(() => store(root)).toThrow(`\n  ${fault(root)}`);
+      check(root);
     } finally {
       process.env = saved;
       removeBeside(root);
     }
+  };
+
+  test.each(COMMITTED_FILE_CASES)('stops on %s, naming it', (_case, prepare, fault) => {
+    onCase(prepare, (root) => expect(() => store(root)).toThrow(`\n  ${fault(root)}`));
+  });
+
+  test.each(SHIPPING_CASES)('ships the committed settings on %s, saying nothing of it', (_case, prepare) => {
+    onCase(prepare, (root) => expect(store(root)).toEqual(readBuildSettings(RELEASE_DAY)));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('the command a sparse checkout without .env is told to run brings it back, and the build ships', () => {
+    const root = clone();
+    git(root, 'sparse-checkout', 'set', '--no-cone', '/*', '!/.env');
+    const command = (() => {
+      try {
+        store(root);
+      } catch (error) {
+        return String((error as Error).message).match(/bring it back with `git ([^`]+)`/)?.[1];
+      }
+    })();
+    expect(command).toBe('sparse-checkout add /.env');
+    git(root, ...command!.split(' '));
+    expect(store(root)).toEqual(readBuildSettings(RELEASE_DAY));
+  });
+
+  test.each([
+    ['a cone-mode sparse checkout', ['sparse-checkout', 'set', '--cone', 'release'], 'git sparse-checkout reapply'],
+    ['no sparse checkout', [], 'git update-index --no-skip-worktree .env && git checkout -- .env'],
+  ])('a .env marked skip-worktree and deleted, in %s, is brought back by the command the build gives', (_case, sparse, command) => {
+    const root = clone();
+    if (sparse.length > 0) git(root, ...sparse);
+    git(root, 'update-index', '--skip-worktree', '.env');
+    fs.rmSync(path.join(root, '.env'));
+    expect(() => store(root)).toThrow(`bring it back with \`${command}\``);
+    execFileSync('sh', ['-c', command], { cwd: root });
+    expect(store(root)).toEqual(readBuildSettings(RELEASE_DAY));
   });
 });
 

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { ANDROID_RELEASE_CHECK } from './withStoreBuildCheck';
+import { ANDROID_RELEASE_CHECK, CONFIG_STEP_LEFT_OUT } from './withStoreBuildCheck';
 
 // Gradle can't run here; Debian's groovy runs the block against stand-ins for the parts of Gradle
 // and the Android Gradle plugin it calls (release/gradleStandIns.groovy), for a debug and a release
@@ -14,7 +14,7 @@ import { ANDROID_RELEASE_CHECK } from './withStoreBuildCheck';
 // built, or at once if something realizes it early. What that shows: the block compiles, checks
 // the release variant only, with the variant's own values read when the check runs, and makes
 // expo-constants' step a store build whenever a release variant is built, with the check or
-// without it (`-x`). That the real Gradle calls the block the way the stand-ins do is not shown.
+// without it (`-x`), and stops a release build that leaves that step out. That the real Gradle calls the block the way the stand-ins do is not shown.
 
 // groovy's launcher needs JAVA_HOME where Debian's default-java link is missing.
 function javaHome(): string {
@@ -40,7 +40,10 @@ test('the release check block, run against stand-ins for Gradle', async () => {
         createExpoConfigEnvironment: { STORE_BUILD: '1' },
       },
       'bundleRelease -x checkReleaseStoreBuild': { ran: release, createExpoConfigEnvironment: { STORE_BUILD: '1' } },
+      // The app would embed whatever app config an earlier build left in expo-constants' assets.
+      'bundleRelease -x createExpoConfig': { error: CONFIG_STEP_LEFT_OUT },
       assembleDebug: { ran: [':app:preDebugBuild', ':expo-constants:createExpoConfig', ':app:assembleDebug'], createExpoConfigEnvironment: {} },
+      'assembleDebug -x createExpoConfig': { ran: [':app:preDebugBuild', ':app:assembleDebug'] },
     };
     expect(JSON.parse(stdout)).toEqual({ tasksRealizedWhenTheGraphIsBuilt: builds, execTasksRealizedAsTheyAreRegistered: builds });
   } finally {
