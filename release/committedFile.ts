@@ -3,9 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * Whether a file of the project is, byte for byte, the one in the last commit. Asked of git's
+ * Whether a file of the project says what the file of the last commit says. Asked of git's
  * objects, not of `git status`: `git update-index --skip-worktree` or `--assume-unchanged` make
- * status quiet about an edit, but not the blob. Inside a git checkout, any git failure is a fault,
+ * status quiet about an edit, but not the blob. The blob is read as committed: no filter, no
+ * line-ending conversion and no replace object of this machine's git stands between the commit
+ * and the comparison, and git runs without the caller's GIT_* variables, in the repository whose
+ * work tree holds the project, or not at all. Inside a git checkout, any git failure is a fault,
  * since a check that can't run must not pass; only where there is no checkout at all (an EAS
  * worker may build from an archive) does the check not apply, and the caller is told so.
  */
@@ -16,15 +19,36 @@ export type CommittedState = {
   unchecked?: string;
 };
 
+/** How the working file's text differs from the committed one's, one line each; none when they say the same. */
+export type Compare = (committed: string, working: string) => string[];
+
 type Git = { ok: true; stdout: Buffer } | { ok: false; status: number | null; message: string };
 
+/**
+ * The environment git runs in: this one without GIT_DIR, GIT_WORK_TREE, GIT_CONFIG_* and the rest,
+ * which would point git at another repository or give it settings of their own. Git's own switch
+ * that makes it take a repository for another user's is kept: it can only make git refuse one.
+ */
+function gitEnv(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('GIT_') || key === 'GIT_TEST_ASSUME_DIFFERENT_OWNER'),
+  );
+}
+
 function git(cwd: string, args: string[]): Git {
-  const result = spawnSync('git', args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 16 * 1024 * 1024 });
+  const result = spawnSync('git', ['--no-replace-objects', ...args], {
+    cwd,
+    env: gitEnv(),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 16 * 1024 * 1024,
+  });
   if (result.error) return { ok: false, status: null, message: `git could not run: ${result.error.message}` };
   if (result.status === 0) return { ok: true, stdout: result.stdout };
   const message = result.stderr.toString('utf8').trim();
   return { ok: false, status: result.status, message };
 }
+
+const text = (result: Git & { ok: true }) => result.stdout.toString('utf8');
 
 /** The folder holding `.git` (a folder, or the file a worktree or submodule has), from `dir` up; undefined if none. */
 function gitTopLevel(dir: string): string | undefined {
@@ -53,8 +77,44 @@ function gitFault(name: string, command: string, message: string, topLevel: stri
   return `${name} can't be compared with the last commit: \`git ${command}\` failed:\n${quoted}\n  Fix: ${fix}, then build again`;
 }
 
-/** Whether `name`, in `projectRoot`, is the file of the last commit. */
-export function committedState(projectRoot: string, name: string): CommittedState {
+const realPath = (file: string) => {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return path.resolve(file);
+  }
+};
+
+/**
+ * The work tree a repository's own files give it: a linked worktree's is named in its `gitdir`
+ * file; any other's is `core.worktree`, or else the folder its `.git` folder is in (none for a
+ * bare repository). Not where git was started: a `.git` file may name any repository.
+ */
+function ownWorkTree(gitDir: string, run: (args: string[]) => Git): string | undefined {
+  if (fs.existsSync(path.join(gitDir, 'commondir'))) {
+    return path.dirname(fs.readFileSync(path.join(gitDir, 'gitdir'), 'utf8').trim());
+  }
+  const configured = run(['config', '--get', 'core.worktree']);
+  if (configured.ok) return path.resolve(gitDir, text(configured).trim());
+  return path.basename(gitDir) === '.git' ? path.dirname(gitDir) : undefined;
+}
+
+/** What brings a committed file back that git has marked skip-worktree, with or without a sparse checkout. */
+function skippedFault(name: string, run: (args: string[]) => Git): string {
+  const setting = (key: string) => {
+    const value = run(['config', '--bool', '--get', key]);
+    return value.ok && text(value).trim() === 'true';
+  };
+  if (!setting('core.sparseCheckout')) {
+    return `${name} is in the last commit but missing here, marked skip-worktree: bring it back with \`git update-index --no-skip-worktree ${name} && git checkout -- ${name}\``;
+  }
+  // A cone-mode checkout always holds the files at the top; other patterns are paths from it.
+  const command = setting('core.sparseCheckoutCone') ? 'git sparse-checkout reapply' : `git sparse-checkout add /${name}`;
+  return `${name} is in the last commit but left out of this sparse checkout: bring it back with \`${command}\``;
+}
+
+/** Whether `name`, in `projectRoot`, says what the file of the last commit says (`compare` tells). */
+export function committedState(projectRoot: string, name: string, compare: Compare): CommittedState {
   const file = path.join(projectRoot, name);
   let stat: fs.Stats | undefined;
   try {
@@ -71,8 +131,8 @@ export function committedState(projectRoot: string, name: string): CommittedStat
 
   const found = [projectRoot, fs.realpathSync(projectRoot)].map(gitTopLevel).find((at) => at !== undefined);
   const run = (args: string[]) => git(projectRoot, args);
-  if (found === undefined && process.env.GIT_DIR === undefined) {
-    // Git may still find a repository this walk doesn't (it is told of one): then it must be used.
+  if (found === undefined) {
+    // Git may still find a repository this walk doesn't: then it must be used.
     const inside = run(['rev-parse', '--is-inside-work-tree']);
     if (!inside.ok && /not a git repository|could not run/.test(inside.message)) {
       return { faults: [], unchecked: `no git checkout here (no .git in ${projectRoot} or above)` };
@@ -86,25 +146,45 @@ export function committedState(projectRoot: string, name: string): CommittedStat
   const head = run(headArgs);
   if (!head.ok && !(head.status === 1 && head.message === '')) return failed(headArgs, head);
 
+  // The repository git answers for must be the one whose work tree holds the project.
+  const whereArgs = ['rev-parse', '--absolute-git-dir', '--show-toplevel'];
+  const where = run(whereArgs);
+  if (!where.ok) return failed(whereArgs, where);
+  const [gitDir = '', answered = ''] = text(where).split('\n').map((line) => realPath(line));
+  const own = ownWorkTree(gitDir, run);
+  if (own === undefined || realPath(own) !== answered) {
+    return {
+      faults: [
+        `${name} can't be compared with the last commit: git answers for the repository ${gitDir}, ` +
+          `${own === undefined ? 'which has no work tree' : `whose work tree is ${realPath(own)}`}, not for this project's folder ${answered}\n` +
+          "  Fix: build from a clone of this project's own repository, then build again",
+      ],
+    };
+  }
+
   const treeArgs = ['ls-tree', '-z', 'HEAD', '--', name];
   const tree = head.ok ? run(treeArgs) : ({ ok: true, stdout: Buffer.alloc(0) } as const);
   if (!tree.ok) return failed(treeArgs, tree);
-  const tracked = tree.stdout.length > 0;
-  if (!tracked) return { faults: stat ? [`${name} is not in the last commit: commit it`] : [] };
-  if (!stat) return { faults: [`${name} is in the last commit but missing here: restore it with \`git checkout -- ${name}\``] };
-
-  // The blob as git would check it out here (line endings converted as this checkout does).
-  const blobArgs = ['cat-file', '--filters', `HEAD:./${name}`];
-  const blob = run(blobArgs);
-  if (!blob.ok) return failed(blobArgs, blob);
-  if (blob.stdout.equals(fs.readFileSync(file))) return { faults: [] };
+  if (tree.stdout.length === 0) return { faults: stat ? [`${name} is not in the last commit: commit it`] : [] };
 
   // `git ls-files -v` tags a skip-worktree file S, an assume-unchanged one in lower case.
   const flags = run(['ls-files', '-v', '--', name]);
-  const tag = flags.ok ? flags.stdout.toString('utf8').charAt(0) : '';
+  const tag = flags.ok ? text(flags).charAt(0) : '';
+  if (!stat) {
+    return { faults: [tag === 'S' ? skippedFault(name, run) : `${name} is in the last commit but missing here: restore it with \`git checkout -- ${name}\``] };
+  }
+
+  // The blob itself, by the id the commit's tree gives: `<mode> blob <id>\t<name>`.
+  const blobId = text(tree).split(/\s/)[2] ?? '';
+  const blobArgs = ['cat-file', 'blob', blobId];
+  const blob = run(blobArgs);
+  if (!blob.ok) return failed(blobArgs, blob);
+  const differences = compare(text(blob), fs.readFileSync(file, 'utf8'));
+  if (differences.length === 0) return { faults: [] };
+
   const flag = tag === 'S' ? 'skip-worktree' : tag !== '' && tag === tag.toLowerCase() ? 'assume-unchanged' : undefined;
   const hidden = flag
     ? `. git status doesn't show the edit: ${name} is marked ${flag} (undo with \`git update-index --no-${flag} ${name}\`)`
     : '';
-  return { faults: [`${name} is not as committed: commit it first${hidden}`] };
+  return { faults: [`${name} is not as committed: commit it first (${differences.join('; ')})${hidden}`] };
 }

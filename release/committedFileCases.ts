@@ -280,11 +280,11 @@ export const SHIPPING_CASES: ShippingCase[] = [
       const archive = path.join(beside(root), 'upload.tar');
       fs.mkdirSync(beside(root), { recursive: true });
       git(beside(root), '-c', 'core.autocrlf=true', 'clone', '-q', '--depth', '1', `file://${root}`, upload);
-      execFileSync('tar', ['-cf', archive, '--exclude=./node_modules', '-C', upload, '.']);
+      execFileSync('tar', ['-cf', archive, '--exclude=./node_modules', '-C', upload, '.'], { stdio: 'pipe' });
       for (const entry of fs.readdirSync(root)) {
         if (entry !== 'node_modules') fs.rmSync(path.join(root, entry), { recursive: true, force: true });
       }
-      execFileSync('tar', ['-xf', archive, '-C', root]);
+      execFileSync('tar', ['-xf', archive, '-C', root], { stdio: 'pipe' });
       if (!fs.readFileSync(path.join(root, '.env'), 'utf8').includes('\r\n')) throw new Error('the upload has no CRLF .env');
     },
   ],
@@ -301,6 +301,8 @@ export const SHIPPING_CASES: ShippingCase[] = [
       git(root, 'config', 'core.autocrlf', 'input');
       const file = path.join(root, '.env');
       fs.writeFileSync(file, crlf(fs.readFileSync(file, 'utf8')));
+      // The size changed, so git status lists it until `git add` finds the same blob: nothing to commit.
+      git(root, 'add', '.env');
       expectClean(root);
     },
   ],

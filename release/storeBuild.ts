@@ -72,25 +72,48 @@ export function repeatedKeys(text: string): { key: string; lines: number[] }[] {
 }
 
 /**
- * The settings file's values, as Expo parses it (undefined when there is none), and the fault of a
- * key written twice, which stops every build: the parser would quietly keep one of the values.
+ * Each value of `text` that holds a `$`, with what to write instead. Expo reads `$NAME` and
+ * `${NAME:-default}` in a value as other variables, from the environment of whichever process
+ * loads the file: the Expo CLI, expo-constants' build steps and eas-cli each expand them their
+ * own way, or not at all.
  */
-function readSettingsFile(projectRoot: string): { values?: Env; repeated?: string } {
+function referringValues(text: string): { key: string; fault: string }[] {
+  return Object.entries(parse(withoutByteOrderMark(text))).flatMap(([key, value]) => {
+    if (!value?.includes('$')) return [];
+    const defaults = value.replace(/\$\{[\w.]+:?-([^${}]*)\}/g, '$1');
+    const instead = defaults.includes('$') ? 'Write the value itself, with no $ in it' : `Write the value itself: ${key}=${defaults}`;
+    const fault = `${key} is ${JSON.stringify(value)} in ${SETTINGS_FILE}: a $ there refers to another variable, which each build reads its own way. ${instead}`;
+    return [{ key, fault }];
+  });
+}
+
+/**
+ * The settings file's values, as Expo parses it (undefined when there is none), and the faults
+ * that stop every build: a key written twice, which the parser would quietly keep one value of,
+ * and a value that refers to another variable, which each route would read its own way.
+ */
+function readSettingsFile(projectRoot: string): { values?: Env; faults: string[]; referring: string[] } {
   let text: string;
   try {
     text = fs.readFileSync(path.join(projectRoot, SETTINGS_FILE), 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { faults: [], referring: [] };
     throw error;
   }
   const repeated = repeatedKeys(text);
+  const referring = referringValues(text);
   return {
     values: parseSettings(text),
-    ...(repeated.length > 0 && {
-      repeated:
-        `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
-        'Keep one of each.',
-    }),
+    faults: [
+      ...(repeated.length > 0
+        ? [
+            `${SETTINGS_FILE} sets ${repeated.map(({ key, lines }) => `${key} more than once (lines ${lines.join(', ')})`).join('; ')}. ` +
+              'Keep one of each.',
+          ]
+        : []),
+      ...referring.map(({ fault }) => fault),
+    ],
+    referring: referring.map(({ key }) => key),
   };
 }
 
@@ -107,8 +130,8 @@ function readSettingsFile(projectRoot: string): { values?: Env; repeated?: strin
  * files are left out then, as Expo leaves them out.
  */
 export function projectEnv(projectRoot: string, env: Env = process.env): Env {
-  const { values: committed = {}, repeated } = readSettingsFile(projectRoot);
-  if (repeated) throw new BuildSettingError(repeated);
+  const { values: committed = {}, faults } = readSettingsFile(projectRoot);
+  if (faults.length > 0) throw new BuildSettingError(faults.join('\n'));
   const files = parseProjectEnv(projectRoot, { mode: env.NODE_ENV, silent: true, systemEnv: { ...env } });
   // With EXPO_NO_DOTENV set, Expo's parser reads no file and gives nothing.
   return { ...committed, ...files.env, ...env };
@@ -119,18 +142,30 @@ const uncheckedNote = (why: string) => `Not checked: whether ${SETTINGS_FILE} is
 
 /** The line a store build's report adds when there was no git checkout to compare `.env` with; undefined otherwise. */
 export function uncheckedSettingsNote(projectRoot: string): string | undefined {
-  const { unchecked } = committedState(projectRoot, SETTINGS_FILE);
+  const { unchecked } = committedState(projectRoot, SETTINGS_FILE, settingsDifferences);
   return unchecked && uncheckedNote(unchecked);
 }
 
 const quoted = (value: string | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
 
 /**
+ * Each key that the working `.env` sets otherwise than the committed one, both read as Expo reads
+ * them: line endings, a byte order mark, comments and quotes that change no value change nothing.
+ */
+function settingsDifferences(committedText: string, workingText: string): string[] {
+  const [committed, working] = [committedText, workingText].map(parseSettings) as [Env, Env];
+  return [...new Set([...Object.keys(working), ...Object.keys(committed)])]
+    .filter((key) => working[key] !== committed[key])
+    .map((key) => `${key} is ${quoted(working[key])} in ${SETTINGS_FILE}, ${quoted(committed[key])} in the last commit`);
+}
+
+/**
  * A store build's settings: those in the committed `.env`, and nothing else. Stops, naming every
  * fault in one message, when one of the `required` settings is unset there, when a key is written
- * twice, when another `.env*` file or an environment variable gives any setting a value of its own
- * (Expo's CLI and the native builds would take it on some routes and not on others), or when
- * `.env` is not the committed file (see committedFile.ts). Where there is no git checkout to
+ * twice or a value refers to another variable, when another `.env*` file or an environment
+ * variable gives any setting a value of its own (Expo's CLI and the native builds would take it on
+ * some routes and not on others), when a `.env*` file is a link to nothing, or when `.env` sets
+ * other values than the committed file (see committedFile.ts). Where there is no git checkout to
  * compare with, it goes on, and says so on stderr.
  */
 export function storeBuildEnv(
@@ -141,13 +176,18 @@ export function storeBuildEnv(
 ): Env {
   const file = readSettingsFile(projectRoot);
   const committed = file.values ?? {};
-  const others = fs
-    .readdirSync(projectRoot)
-    .filter((name) => name.startsWith(`${SETTINGS_FILE}.`) && fs.statSync(path.join(projectRoot, name)).isFile())
-    .sort()
-    .map((name) => ({ name, values: parseSettings(fs.readFileSync(path.join(projectRoot, name), 'utf8')) }));
+  const faults: string[] = [...file.faults];
+  const others: { name: string; values: Env }[] = [];
+  for (const name of fs.readdirSync(projectRoot).filter((entry) => entry.startsWith(`${SETTINGS_FILE}.`)).sort()) {
+    const other = path.join(projectRoot, name);
+    const stat = fs.statSync(other, { throwIfNoEntry: false });
+    if (stat === undefined) {
+      faults.push(`${name} is a symbolic link to ${fs.readlinkSync(other)}, which does not exist: remove it, or put a file in its place`);
+    } else if (stat.isFile()) {
+      others.push({ name, values: parseSettings(fs.readFileSync(other, 'utf8')) });
+    }
+  }
 
-  const faults: string[] = file.repeated ? [file.repeated] : [];
   for (const setting of allSettings) {
     const value = committed[setting.env];
     if (required.includes(setting) && value === undefined) faults.push(`${setting.env} is not set in ${SETTINGS_FILE}`);
@@ -156,13 +196,14 @@ export function storeBuildEnv(
       faults.push(`${setting.env} is ${quoted(file.values[setting.env])} in ${file.name}, ${quoted(value)} in ${SETTINGS_FILE}`);
     }
     // Expo's CLI puts the .env files' values into the environment; one that matches a file
-    // named above is that file's.
+    // named above is that file's, and one of a value that refers to a variable is its expansion.
     const fromEnv = env[setting.env];
-    if (fromEnv !== undefined && fromEnv !== value && !elsewhere.some((file) => file.values[setting.env] === fromEnv)) {
+    const explained = file.referring.includes(setting.env) || elsewhere.some((file) => file.values[setting.env] === fromEnv);
+    if (fromEnv !== undefined && fromEnv !== value && !explained) {
       faults.push(`${setting.env} is ${quoted(fromEnv)} in the environment, ${quoted(value)} in ${SETTINGS_FILE}`);
     }
   }
-  const state = committedState(projectRoot, SETTINGS_FILE);
+  const state = committedState(projectRoot, SETTINGS_FILE, settingsDifferences);
   faults.push(...state.faults);
   if (faults.length > 0) {
     throw new BuildSettingError(

@@ -20,8 +20,18 @@ const CHECK = 'release/check-store-build.js';
  * Whenever the variant's `pre<Variant>Build` is in the task graph, expo-constants' app config step
  * (one task for every variant, in its own project) evaluates as a store build too, whether or not
  * the check runs: `-x check<Variant>StoreBuild` leaves the check out, but the embedded config is
- * still the committed settings', or the build stops.
+ * still the committed settings', or the build stops. A release build without that step stops
+ * before any task runs (CONFIG_STEP_LEFT_OUT).
  */
+/**
+ * What a release build says, and stops, when it leaves expo-constants' app config step out
+ * (`-x createExpoConfig`, or a build without expo-constants): the app would embed whatever app
+ * config an earlier build left in that step's generated assets, a debug build's among them.
+ */
+export const CONFIG_STEP_LEFT_OUT =
+  "This release build leaves out expo-constants' createExpoConfig task, which writes the app config the app embeds " +
+  "from the committed .env: the app would embed an earlier build's. Build again without leaving it out (no -x createExpoConfig).";
+
 export const ANDROID_RELEASE_CHECK = `// ${MARK}
 androidComponents {
     onVariants(selector().withBuildType('release')) { variant ->
@@ -44,7 +54,9 @@ androidComponents {
         def preBuildPath = "\${project.path}:\${preBuild}"
         gradle.taskGraph.whenReady { graph ->
             if (graph.hasTask(preBuildPath)) {
-                graph.allTasks.findAll { it.name == 'createExpoConfig' }.each { it.environment('${STORE_BUILD_MARKER}', '1') }
+                def configSteps = graph.allTasks.findAll { it.name == 'createExpoConfig' }
+                if (configSteps.isEmpty()) throw new GradleException("${CONFIG_STEP_LEFT_OUT}")
+                configSteps.each { it.environment('${STORE_BUILD_MARKER}', '1') }
             }
         }
     }
