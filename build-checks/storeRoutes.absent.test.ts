@@ -1,5 +1,6 @@
 import { ABSENT_CASES } from '../release/committedFileCases';
 import { stopsOnEveryRoute } from './everyRoute';
 
-// Every store route (./everyRoute) on a committed clone. A .env that the last commit or the checkout lacks (release/committedFileCases.ts).
+// Every store route (./everyRoute) on a clone whose last commit or checkout lacks .env
+// (release/committedFileCases.ts).
 stopsOnEveryRoute(ABSENT_CASES);

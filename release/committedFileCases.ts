@@ -111,9 +111,10 @@ export const EDIT_CASES: Case[] = [
     (root) => fs.symlinkSync('settings.example', path.join(root, '.env.example')),
     () => '.env.example is a symbolic link to settings.example, which does not exist: remove it, or put a file in its place',
   ],
-  reference(true),
-  reference(false),
 ];
+
+/** A committed value that refers to another variable, with that variable exported and not. */
+export const REFERENCE_CASES: Case[] = [reference(true), reference(false)];
 
 /** A `.env` the last commit or the checkout lacks. */
 export const ABSENT_CASES: Case[] = [
@@ -266,7 +267,7 @@ export const GIT_SETTING_CASES: Case[] = [
 ];
 
 /** Every case in which the store build stops. */
-export const COMMITTED_FILE_CASES: Case[] = [...EDIT_CASES, ...ABSENT_CASES, ...REPOSITORY_CASES, ...GIT_SETTING_CASES];
+export const COMMITTED_FILE_CASES: Case[] = [...EDIT_CASES, ...REFERENCE_CASES, ...ABSENT_CASES, ...REPOSITORY_CASES, ...GIT_SETTING_CASES];
 
 /**
  * Clones whose `.env` sets what the last commit's sets, though not byte for byte: line endings

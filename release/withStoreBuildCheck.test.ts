@@ -12,9 +12,10 @@ import { ANDROID_RELEASE_CHECK, CONFIG_STEP_LEFT_OUT } from './withStoreBuildChe
 // variant, which keep AGP's rule that a variant's values can't be read while Gradle configures,
 // and Gradle's that a task's configure action runs when the task is realized: when the graph is
 // built, or at once if something realizes it early. What that shows: the block compiles, checks
-// the release variant only, with the variant's own values read when the check runs, and makes
+// the release variant only, with the variant's own values read when the check runs, makes
 // expo-constants' step a store build whenever a release variant is built, with the check or
-// without it (`-x`), and stops a release build that leaves that step out. That the real Gradle calls the block the way the stand-ins do is not shown.
+// without it (`-x`), and stops a release build that leaves that step out. That the real Gradle
+// calls the block the way the stand-ins do is not shown.
 
 // groovy's launcher needs JAVA_HOME where Debian's default-java link is missing.
 function javaHome(): string {
