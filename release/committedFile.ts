@@ -92,7 +92,13 @@ const realPath = (file: string) => {
  */
 function ownWorkTree(gitDir: string, run: (args: string[]) => Git): string | undefined {
   if (fs.existsSync(path.join(gitDir, 'commondir'))) {
-    return path.dirname(fs.readFileSync(path.join(gitDir, 'gitdir'), 'utf8').trim());
+    // The path of the worktree's own `.git` file, absolute or (as newer git may write it) relative;
+    // a worktree whose record is gone has none.
+    try {
+      return path.dirname(path.resolve(gitDir, fs.readFileSync(path.join(gitDir, 'gitdir'), 'utf8').trim()));
+    } catch {
+      return undefined;
+    }
   }
   const configured = run(['config', '--get', 'core.worktree']);
   if (configured.ok) return path.resolve(gitDir, text(configured).trim());
