@@ -221,7 +221,7 @@ export class AppStoreConnectStandIn {
     try {
       const segments = path.split('/');
       const route = routeOf(method, segments);
-      if (!route) throw new Fault(404, 'NOT_FOUND', 'The specified resource does not exist', `${method} ${path}: not a request a metadata push makes`);
+      if (!route) throw new Fault(404, 'NOT_FOUND', 'The specified resource does not exist', "not a request a metadata push makes");
       const headers = Object.fromEntries(Object.entries(config.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]));
       [status, data] = route[0](this, { ids: route[1], segments, query, body, bytes, headers });
     } catch (error) {
