@@ -1,8 +1,8 @@
 // The release-day rehearsal, which CI runs after `npm test`: the repository as its maintainer
 // ships it. A scratch clone of this checkout's last commit, with the release-day settings
 // (RELEASE_DAY in release/settingsFixtures.ts) committed in its .env, and this edition's App Store
-// Connect app id in its eas.json, runs `npm test` (type check,
-// lint, unit and build checks, browser tests), then makes a store build's settings on every
+// Connect app id in its eas.json, runs `npm test` (type check, lint, unit and build checks, browser
+// tests), then makes a store build's settings on every
 // route, from a prebuild of its own, and checks that each one ships those settings. Offline:
 // the clone shares this checkout's node_modules. Its reports go to test-results/release-day/,
 // which .ci/summary.mjs counts; it exits non-zero when anything fails.

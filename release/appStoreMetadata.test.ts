@@ -234,7 +234,7 @@ function pictureFaults(bytes: Buffer, displayType: string): string[] {
 
 describe('an App Store screenshot Apple would refuse fails the picture check', () => {
   const [width, height] = [640, 960];
-  const picture = (channels: 3 | 4, options: sharp.PngOptions = {}, colourspace = 'srgb') =>
+  const picture = (channels: 3 | 4, options: { palette?: boolean } = {}, colourspace = 'srgb') =>
     sharp({ create: { width, height, channels, background: { r: 20, g: 120, b: 200, alpha: 0.5 } } })
       .toColourspace(colourspace)
       .png(options)

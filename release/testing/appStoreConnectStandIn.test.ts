@@ -89,7 +89,7 @@ describe('a picture', () => {
 
   test('fails processing when its checksum is not the file uploaded', async () => {
     const created = await AppScreenshot.createAsync(context, { id: setId, attributes: { fileName: 'x.png', fileSize: 10 } });
-    await expect(created.updateAsync({ uploaded: true, sourceFileChecksum: 'abc' })).resolves.toBeDefined();
+    await expect(created.updateAsync({ uploaded: true, sourceFileChecksum: 'abc' } as never)).resolves.toBeDefined();
     await AppScreenshot.infoAsync(context, { id: created.id });
     const done = await AppScreenshot.infoAsync(context, { id: created.id });
     expect(done.attributes.assetDeliveryState.errors.map((error: { code: string }) => error.code)).toEqual(
