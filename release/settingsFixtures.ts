@@ -56,7 +56,7 @@ export const RELEASE_DAY_ASC_APP_ID = '1498765432';
 /** The project's eas.json text with `submit.production.ios.ascAppId` set to this id. */
 export function easJsonWith(projectRoot: string, ascAppId: string = RELEASE_DAY_ASC_APP_ID): string {
   const easJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
-  easJson.submit.production.ios = { ascAppId, ...easJson.submit.production.ios };
+  easJson.submit.production.ios = { ...easJson.submit.production.ios, ascAppId };
   return `${JSON.stringify(easJson, null, 2)}\n`;
 }
 
