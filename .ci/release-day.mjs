@@ -1,7 +1,8 @@
 // The release-day rehearsal, which CI runs after `npm test`: the repository as its maintainer
 // ships it. A scratch clone of this checkout's last commit, with the release-day settings
-// (RELEASE_DAY in release/settingsFixtures.ts) committed in its .env, runs `npm test` (type check,
-// lint, unit and build checks, browser tests), then makes a store build's settings on every
+// (RELEASE_DAY in release/settingsFixtures.ts) committed in its .env, and this edition's App Store
+// Connect app id in its eas.json, runs `npm test` (type check, lint, unit and build checks, browser
+// tests), then makes a store build's settings on every
 // route, from a prebuild of its own, and checks that each one ships those settings. Offline:
 // the clone shares this checkout's node_modules. Its reports go to test-results/release-day/,
 // which .ci/summary.mjs counts; it exits non-zero when anything fails.
@@ -37,11 +38,16 @@ try {
   symlinkSync(path.join(checkout, 'node_modules'), path.join(clone, 'node_modules'), 'dir');
   const load = (file) => tsImport(path.join(clone, file), import.meta.url);
 
-  const { envFile, RELEASE_DAY } = await load('release/settingsFixtures.ts');
+  const { easJsonWith, envFile, RELEASE_DAY } = await load('release/settingsFixtures.ts');
   writeFileSync(path.join(clone, '.env'), envFile(RELEASE_DAY));
+  // And this edition's App Store Connect app id, which `eas submit` reads from eas.json.
+  writeFileSync(path.join(clone, 'eas.json'), easJsonWith(clone));
   git('-c', 'user.name=Release-day rehearsal', '-c', 'user.email=rehearsal@localhost', '-c', 'commit.gpgsign=false',
-    'commit', '--quiet', '--no-verify', '-m', 'Release-day settings', '--', '.env');
-  record('the release-day settings are committed in .env', git('status', '--porcelain', '--', '.env').length === 0 ? undefined : 'not committed');
+    'commit', '--quiet', '--no-verify', '-m', 'Release-day settings', '--', '.env', 'eas.json');
+  record(
+    'the release-day settings are committed in .env and eas.json',
+    git('status', '--porcelain', '--', '.env', 'eas.json').length === 0 ? undefined : 'not committed',
+  );
 
   const testsStarted = Date.now();
   const tests = spawnSync('npm', ['test'], { cwd: clone, stdio: 'inherit' });

@@ -25,9 +25,13 @@ test("iOS: this edition's App Store Connect app, never the new edition's, with t
   const ios = await submitProfile(Platform.IOS);
   const config = JSON.parse(await expo(['config', '--json'])) as { extra: { storeIds: { iOSAppId: string } } };
 
-  expect(ios.ascAppId).toMatch(/^[0-9]+$/);
-  // The one mix-up that would upload this build as an update of the new edition.
-  expect(ios.ascAppId).not.toBe(config.extra.storeIds.iOSAppId);
+  // Written on release day, never a placeholder between releases: left out, `eas submit`
+  // stops before uploading (and the metadata push, the release's first step, refuses to load).
+  if (ios.ascAppId !== undefined) {
+    expect(ios.ascAppId).toMatch(/^[1-9][0-9]{8,11}$/);
+    // The one mix-up that would upload this build as an update of the new edition.
+    expect(ios.ascAppId).not.toBe(config.extra.storeIds.iOSAppId);
+  }
   expect(ios.metadataPath).toBe('./store.config.js');
   expect(fs.existsSync(path.join(projectRoot, ios.metadataPath!))).toBe(true);
   // Credentials stay with EAS or in the maintainer's environment.

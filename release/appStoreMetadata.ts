@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { overLimit, type LimitedText } from './appStoreLimits';
-import { BuildSettingError, type Env } from './settings';
+import { BuildSettingError, check, settings, type Env, type Setting } from './settings';
 import { readListingSettings } from './storeBuild';
 import { appStorePage } from '../src/store/storePages';
 import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
@@ -14,8 +14,87 @@ import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshot
  * while a setting it needs is unset, instead of pushing a placeholder.
  *
  * eas-cli sends null for each field of App Store Connect's that the metadata leaves out, so it
- * sets every one App Store Connect requires: a push would otherwise clear it, or be refused.
+ * sets every one App Store Connect requires: a push would otherwise clear it, or be refused. The
+ * ones it leaves out on purpose, which a push clears, are in CLEARED_BY_PUSH.
  */
+
+/**
+ * The fields a push sends as null, and so clears, by resource type: none of them has a use
+ * here. The release is by hand (no release date); the app collects nothing, so there are no
+ * privacy choices to link to, and the privacy policy text is for Apple TV apps; App Review needs
+ * no account, as the app has no sign-in. The marketing address joins them when it is unset.
+ */
+export const CLEARED_BY_PUSH = {
+  appStoreVersions: ['earliestReleaseDate'],
+  appInfoLocalizations: ['privacyChoicesUrl', 'privacyPolicyText'],
+  appStoreReviewDetails: ['demoAccountName', 'demoAccountPassword'],
+} as const;
+
+/**
+ * The age rating questionnaire (eas-cli's `advisory`), answered for what the app shows and does:
+ * one page of text and a button that opens the new edition's page in the store app. No content
+ * of any of the rated kinds, nothing from users, no messaging, no advertising, no purchases, no
+ * web browsing, no age checks or parental controls of its own, and no override: the rating it
+ * yields is 4+. docs/publishing.md gives each answer's reason.
+ */
+export const ADVISORY = {
+  alcoholTobaccoOrDrugUseOrReferences: 'NONE',
+  contests: 'NONE',
+  gamblingSimulated: 'NONE',
+  gunsOrOtherWeapons: 'NONE',
+  horrorOrFearThemes: 'NONE',
+  matureOrSuggestiveThemes: 'NONE',
+  medicalOrTreatmentInformation: 'NONE',
+  profanityOrCrudeHumor: 'NONE',
+  sexualContentGraphicAndNudity: 'NONE',
+  sexualContentOrNudity: 'NONE',
+  violenceCartoonOrFantasy: 'NONE',
+  violenceRealistic: 'NONE',
+  violenceRealisticProlongedGraphicOrSadistic: 'NONE',
+  gambling: false,
+  lootBox: false,
+  // The button hands the store's address to the system, which opens the store app: no browser.
+  unrestrictedWebAccess: false,
+  userGeneratedContent: false,
+  messagingAndChat: false,
+  advertising: false,
+  healthOrWellnessTopics: false,
+  ageAssurance: false,
+  parentalControls: false,
+  // Not in the Kids category: it links out of the app without a parental gate.
+  kidsAgeBand: null,
+  ageRatingOverride: 'NONE',
+  ageRatingOverrideV2: 'NONE',
+  koreaAgeRatingOverride: 'NONE',
+  developerAgeRatingInfoUrl: null,
+} as const;
+
+/**
+ * This edition's App Store Connect app id, which `eas submit` uploads the build to. It lives in
+ * eas.json, where eas-cli reads it; eas-cli can't find the app without it when it runs with an
+ * App Store Connect API key (non-interactive), so it is checked here, before anything is pushed.
+ */
+export const ascAppIdSetting: Setting = {
+  env: 'submit.production.ios.ascAppId',
+  pattern: settings.newIOSAppId.pattern,
+  form: settings.newIOSAppId.form,
+};
+
+/** The ascAppId eas.json gives `eas submit --profile production`, checked, and never the new edition's. */
+export function readAscAppId(projectRoot: string, newIOSAppId: string): string {
+  const easJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+  const value: unknown = easJson.submit?.production?.ios?.ascAppId;
+  if (value === undefined) {
+    throw new BuildSettingError(`${ascAppIdSetting.env} is not set in eas.json: write this edition's App Store Connect app id there.`);
+  }
+  const id = check(ascAppIdSetting, String(value));
+  if (id === newIOSAppId) {
+    throw new BuildSettingError(
+      `${ascAppIdSetting.env} in eas.json is ${id}, the same as ${settings.newIOSAppId.env}: eas submit would upload this build to the new edition.`,
+    );
+  }
+  return id;
+}
 
 const FOLDER = 'store-texts/app-store';
 
@@ -86,6 +165,7 @@ export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
       },
     ]),
   );
+  readAscAppId(projectRoot, listing.newIOSAppId);
   const notes = appReviewNotes(projectRoot, listing.newIOSAppId);
   // App Store Connect refuses an update whose texts are too long: refused here, before a push.
   const faults = [
@@ -107,6 +187,7 @@ export function appStoreMetadata(projectRoot: string, env: Env = process.env) {
       // Phased over 7 days to automatic updates, and released by hand once approved.
       release: { automaticRelease: false, phasedRelease: true },
       info,
+      advisory: ADVISORY,
       review: {
         firstName: listing.reviewFirstName,
         lastName: listing.reviewLastName,

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { settings } from './settings';
 import { allSettings } from './storeBuild';
 
@@ -46,6 +49,16 @@ export const RELEASE_DAY = {
   APP_EXPO_OWNER: 'brivanta',
   ...LISTING,
 };
+
+/** This edition's App Store Connect app id, as a maintainer writes it in eas.json for release day. */
+export const RELEASE_DAY_ASC_APP_ID = '1498765432';
+
+/** The project's eas.json text with `submit.production.ios.ascAppId` set to this id. */
+export function easJsonWith(projectRoot: string, ascAppId: string = RELEASE_DAY_ASC_APP_ID): string {
+  const easJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+  easJson.submit.production.ios = { ...easJson.submit.production.ios, ascAppId };
+  return `${JSON.stringify(easJson, null, 2)}\n`;
+}
 
 /** Every setting written out with its development default's own value. */
 export const DEFAULTS: Record<string, string> = Object.fromEntries(

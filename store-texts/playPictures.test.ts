@@ -35,17 +35,19 @@ test('there are two to eight phone screenshots, and at most eight in each tablet
   for (const pictures of Object.values(PLAY_SCREENSHOTS)) expect(pictures.length).toBeLessThanOrEqual(8);
 });
 
-describe.each(screenshots)('the $slot screenshot $file', ({ path: file, width, height, scale }) => {
+describe.each(screenshots)('the $slot screenshot $file', ({ slot, path: file, width, height, scale }) => {
   test('is at its size, a 24-bit PNG without alpha, under 8 MB', async () => {
     const picture = await inspect(file);
     expect(picture).toMatchObject({ format: 'png', width, height, channels: 3, depth: 'uchar', hasAlpha: false });
     expect(picture.bytes).toBeLessThanOrEqual(8 * MB);
   });
 
-  test('is 9:16 or 16:9, each side 320 to 3,840 px', () => {
+  // Play Console's limits: 320 to 3,840 px a side, and 1,080 to 7,680 px for 10-inch tablets.
+  const [min, max] = slot === 'tablet10' ? [1080, 7680] : [320, 3840];
+  test(`is 9:16 or 16:9, each side ${min} to ${max} px`, () => {
     const [short, long] = [Math.min(width, height), Math.max(width, height)];
-    expect(short).toBeGreaterThanOrEqual(320);
-    expect(long).toBeLessThanOrEqual(3840);
+    expect(short).toBeGreaterThanOrEqual(min);
+    expect(long).toBeLessThanOrEqual(max);
     // The console's form names these two shapes; its older rule, long side at most twice the
     // short one, holds for both.
     expect(short * 16).toBe(long * 9);

@@ -3,8 +3,10 @@
  * with the app config and submit profile eas-cli itself reads from the project in the working
  * directory, and so with the metadata store.config.js gives, against the stand-in App Store
  * Connect, starting from the state in `from2020`. Only the sign-in is left out: eas-cli gets an
- * App Store Connect session for a key that the stand-in takes. Writes the resources before, what
- * it sent, the resources after and the push's outcome to the file named by its argument:
+ * App Store Connect session for a key that the stand-in takes. The clock runs a hundred times
+ * fast: eas-cli waits seconds between its looks at a processing picture, and the stand-in
+ * answers at once. Writes the resources before, what it sent, the resources after and the push's
+ * outcome (its error and the stand-in's faults) to the file named by its argument:
  *
  *   node --import tsx release/testing/rehearsePush.ts OUT.json
  */
@@ -19,6 +21,11 @@ import { uploadMetadataAsync } from 'eas-cli/build/metadata/upload';
 
 import { AppStoreConnectStandIn } from './appStoreConnectStandIn';
 import { from2020 } from './from2020';
+
+const FAST = 100;
+const { setTimeout: realSetTimeout } = globalThis;
+globalThis.setTimeout = ((callback: () => void, delay = 0, ...rest: unknown[]) =>
+  realSetTimeout(callback, delay / FAST, ...rest)) as typeof setTimeout;
 
 async function rehearse(out: string) {
   const projectDir = process.cwd();
@@ -57,9 +64,10 @@ async function rehearse(out: string) {
   } finally {
     uninstall();
   }
+  if (standIn.faults.length > 0) error = [error, 'App Store Connect refused as faults:', ...standIn.faults].filter(Boolean).join('\n');
   writeFileSync(
     out,
-    JSON.stringify({ start, before, error, requests: standIn.requests, unanswered: standIn.unanswered, resources: [...standIn.resources.values()] }),
+    JSON.stringify({ start, before, error, requests: standIn.requests, faults: standIn.faults, resources: [...standIn.resources.values()] }),
   );
 }
 
