@@ -1,13 +1,13 @@
-import { deviceFacts } from './browserTarget';
+import { userAgentOf } from './browserTarget';
 import { storeTarget } from './storeTarget.web';
 
 describe("a browser's store target", () => {
   test.each([
-    ['no navigator, as in Node before version 21', undefined, { userAgent: '', maxTouchPoints: 0 }],
-    ["Node's own navigator, from version 21", { userAgent: 'Node.js/22' }, { userAgent: 'Node.js/22', maxTouchPoints: 0 }],
-    ['an iPad', { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', maxTouchPoints: 5 }, { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', maxTouchPoints: 5 }],
-  ])('%s: the device facts', (_case, nav, expected) => {
-    expect(deviceFacts(nav)).toEqual(expected);
+    ['no navigator, as in Node before version 21', undefined, ''],
+    ["Node's own navigator, from version 21", { userAgent: 'Node.js/22' }, 'Node.js/22'],
+    ['an iPad', { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', maxTouchPoints: 5 }, 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)'],
+  ])('%s: the user agent', (_case, nav, expected) => {
+    expect(userAgentOf(nav)).toBe(expected);
   });
 
   // Which store each browser's user is then sent to is checked where it shows:

@@ -1,5 +1,5 @@
 import { BROWSERS } from '../testing/browsers';
-import { isAppleMobile, openFirst, storePageAddresses, type StoreTarget } from './storePages';
+import { isAppleDevice, openFirst, storePageAddresses, type StoreTarget } from './storePages';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };
 
@@ -49,8 +49,8 @@ describe('opening the first address the platform takes', () => {
 });
 
 describe('which store a browser gets', () => {
-  // The same browsers the web tests pretend to be: Apple mobile is what sends a user to the App Store.
-  test.each(BROWSERS)('$device ($maxTouchPoints touch points): $store', ({ userAgent, maxTouchPoints, store }) => {
-    expect(isAppleMobile(userAgent, maxTouchPoints)).toBe(store === 'appStore');
+  // The same browsers the web tests pretend to be: an Apple device is what sends a user to the App Store.
+  test.each(BROWSERS)('$device: $store', ({ userAgent, store }) => {
+    expect(isAppleDevice(userAgent)).toBe(store === 'appStore');
   });
 });

@@ -72,9 +72,12 @@ export async function openFirst(
 }
 
 /**
- * Whether a browser runs on an iPhone or iPad. iPadOS asks for desktop pages
- * and calls itself a Mac, but unlike a Mac it has a touch screen.
+ * Whether a browser runs on an Apple device, whose owner is sent to the App
+ * Store: an iPhone, an iPad (iPadOS asks for desktop pages and calls itself a
+ * Mac) or a Mac, whose owner most likely carries an iPhone, and whose
+ * browser shows the App Store page with the iPhone app on it. Written in old
+ * syntax because the page's head runs this source as it is.
  */
-export function isAppleMobile(userAgent: string, maxTouchPoints = 0): boolean {
-  return /\b(iPhone|iPad|iPod)\b/.test(userAgent) || (/\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1);
+export function isAppleDevice(userAgent: string): boolean {
+  return /\b(iPhone|iPad|iPod|Macintosh)\b/.test(userAgent);
 }

@@ -1,7 +1,6 @@
-import { browserTarget, deviceFacts } from './browserTarget';
-import { isAppleMobile, type StoreTarget } from './storePages';
+import { browserTarget, userAgentOf } from './browserTarget';
+import { isAppleDevice, type StoreTarget } from './storePages';
 
 export function storeTarget(): StoreTarget {
-  const { userAgent, maxTouchPoints } = deviceFacts(globalThis.navigator);
-  return browserTarget(isAppleMobile(userAgent, maxTouchPoints));
+  return browserTarget(isAppleDevice(userAgentOf(globalThis.navigator)));
 }
