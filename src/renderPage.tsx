@@ -88,8 +88,10 @@ export function storeScript(): string {
     if (swap()) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Once the whole body is parsed, whatever the observer was not yet told of.
   document.addEventListener('DOMContentLoaded', function () {
     observer.disconnect();
+    swap();
   });
 })();`;
 }

@@ -15,13 +15,13 @@ export const KEY_PRESSED = 'data-key-pressed';
  * function's source in its head, before the body is parsed, and the
  * development build calls it from the button. Returns what undoes it.
  *
- * Written in old syntax, and needing nothing outside itself: the page's head
- * runs this source as it is, in browsers that may predate newer syntax.
+ * Needing nothing outside itself, and in no syntax newer than what every
+ * browser with `closest` has: the page's head runs this source as it is.
  */
 export function linkAsButton(doc: Document, selector: string, pressedAttribute: string): () => void {
-  var held: Element | null = null;
+  let held: Element | null = null;
   function linkOf(event: Event): HTMLElement | null {
-    var target = event.target as Element | null;
+    const target = event.target as Element | null;
     return target && target.closest ? (target.closest(selector) as HTMLElement | null) : null;
   }
   function release() {
@@ -29,7 +29,7 @@ export function linkAsButton(doc: Document, selector: string, pressedAttribute: 
     held = null;
   }
   function keyDown(event: KeyboardEvent) {
-    var link = linkOf(event);
+    const link = linkOf(event);
     if (!link) return;
     if (event.key === ' ') event.preventDefault();
     if (event.key === ' ' || event.key === 'Enter') {
@@ -38,9 +38,9 @@ export function linkAsButton(doc: Document, selector: string, pressedAttribute: 
     }
   }
   function keyUp(event: KeyboardEvent) {
-    var link = linkOf(event);
+    const link = linkOf(event);
     // Only a Space pressed on the link itself: one that began elsewhere follows nothing.
-    var follow = event.key === ' ' && link !== null && held === link;
+    const follow = event.key === ' ' && link !== null && held === link;
     release();
     if (follow && link) link.click();
   }
