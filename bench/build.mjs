@@ -29,7 +29,7 @@ export function exportProject(projectDir, outDir, platforms, extra = []) {
 /** The second half of `npm run build:web`: writes the app's first render into the exported page. */
 export function prerender(webDir) {
   try {
-    execFileSync(process.execPath, [path.join(appRoot, 'scripts', 'prerender.mjs'), webDir], {
+    execFileSync(process.execPath, [path.join(appRoot, 'web', 'prerender.mjs'), webDir], {
       cwd: appRoot,
       env: expoEnv(CI),
       encoding: 'utf8',
@@ -37,7 +37,7 @@ export function prerender(webDir) {
     });
   } catch (error) {
     process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
-    throw new Error(`scripts/prerender.mjs failed for ${webDir}`);
+    throw new Error(`web/prerender.mjs failed for ${webDir}`);
   }
 }
 

@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { readStoreIds } from '../store/storeIds';
-import { storeLink } from '../store/storeLink';
-import { storeTarget } from '../store/storeTarget';
 import { LANGUAGE } from '../texts';
 import { shadowStyle } from '../shadows';
-import { buttonStyles as styles, type RaisedButtonProps } from './buttonStyles';
+import { buttonStyles as styles, type RaisedButtonProps } from './RaisedButton.shared';
 import { BUTTON_MARK, BUTTON_SELECTOR, KEY_PRESSED, linkAsButton } from './linkAsButton';
 
 // The pointer styles are what Pressable gives its element in a browser; React Native's types
@@ -45,23 +42,19 @@ const pressRules = [
   `@media (forced-colors:active){a${BUTTON_SELECTOR}{${borderInside(1)}}${PRESSED}{${borderInside(3)};border-color:Highlight}}`,
 ].join('\n');
 
-// The store page of this browser, as the paragraph names it; on an iPhone or
-// iPad the page's head script has pointed the pre-rendered link there too.
-const href = storeLink(storeTarget(), readStoreIds());
-
 /**
  * A Material contained ("raised") button: lifts and darkens while pressed.
  *
- * In a browser it is a link to the store page, which opens in a new tab:
- * the page works from its first paint, and the web export ships no script
- * bundle at all. react-native-web draws a View with an href as <a>; it has no
+ * In a browser it is a link to `href`, which opens in a new tab: the page
+ * works from its first paint, and the web export ships no script bundle at
+ * all. react-native-web draws a View with an href as <a>; it has no
  * role, since role button would make it a <button>, so screen readers hear a
  * link. A tap, a mouse press or Enter follows the link once; `onPress` runs
  * in that same click and must not open anything itself. Space, and the press
  * look of the keys, come from `linkAsButton`, which the pre-rendered page runs
  * from its head and the development build from here.
  */
-export function RaisedButton({ label, onPress }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, href }: RaisedButtonProps) {
   useEffect(() => linkAsButton(document, BUTTON_SELECTOR, KEY_PRESSED), []);
   // A link's props, which React Native's types don't describe.
   const link = {

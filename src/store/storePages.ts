@@ -81,3 +81,41 @@ export async function openFirst(
 export function isAppleDevice(userAgent: string): boolean {
   return /\b(iPhone|iPad|iPod|Macintosh)\b/.test(userAgent);
 }
+
+/**
+ * The user agent a browser's navigator gives, as `isAppleDevice` takes it.
+ * Node, where the page is pre-rendered, has no navigator before version 21,
+ * and later only one that names Node: either way it is no Apple device.
+ * Written in old syntax because the page's head runs this source as it is,
+ * in browsers that may predate `?.` and `??`.
+ */
+export function userAgentOf(nav: { userAgent?: string } | undefined): string {
+  return (nav && nav.userAgent) || '';
+}
+
+/**
+ * The target of a browser, from whether it runs on an Apple device: the
+ * development build asks this in the browser, and the pre-rendered page asks
+ * it for both answers at build time, so the two cannot pick different stores.
+ */
+export function browserTarget(apple: boolean): StoreTarget {
+  return apple ? 'web-ios' : 'web-android';
+}
+
+/** The target of a phone, from the platform React Native names. */
+export function phoneTarget(os: string): StoreTarget {
+  return os === 'ios' ? 'ios' : 'android';
+}
+
+/**
+ * The store page that a browser's install button links to: the one address
+ * a web target has. None when the build lacks the id that the target needs;
+ * a press then still runs the hand-off, which rejects naming that id.
+ */
+export function storeLink(target: StoreTarget, ids: StoreIds): string | undefined {
+  try {
+    return storePageAddresses(target, ids)[0];
+  } catch {
+    return undefined;
+  }
+}

@@ -1,19 +1,17 @@
 // The web page as the app's first render draws it, made at build time
-// (scripts/prerender.mjs loads this module through the Expo CLI's own Metro,
+// (web/prerender.mjs loads this module through the Expo CLI's own Metro,
 // for the web, in Node). That HTML, with its styles, pictures and the two
 // small scripts below, is the whole page: the export ships no script bundle.
 import AppRegistry from 'expo/src/launch/AppRegistry';
 import type { ReactElement, ReactNode } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
-import { BUTTON_SELECTOR, KEY_PRESSED, linkAsButton } from './components/linkAsButton';
-import { MyApp } from './main';
-import { browserTarget, userAgentOf } from './store/browserTarget';
-import { readStoreIds } from './store/storeIds';
-import { storeLink } from './store/storeLink';
-import { isAppleDevice, storeOf, type StoreTarget } from './store/storePages';
-import { storeTarget } from './store/storeTarget';
-import { texts } from './texts';
+import { BUTTON_SELECTOR, KEY_PRESSED, linkAsButton } from '../src/components/linkAsButton';
+import { MyApp } from '../src/main';
+import { readStoreIds } from '../src/store/storeIds';
+import { browserTarget, isAppleDevice, storeLink, storeOf, userAgentOf, type StoreTarget } from '../src/store/storePages';
+import { storeTarget } from '../src/store/thisDevice';
+import { texts } from '../src/texts';
 
 // Expo's web AppRegistry, which Metro picks here as it does for the development build:
 // its application is the bare root component, as the development server renders it.

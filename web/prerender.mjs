@@ -1,13 +1,13 @@
 // Writes the web page's first render into the exported index.html and takes
 // the script bundle out of the export: the page is its markup, its styles,
 // its pictures and two small inline scripts (docs/web-page.md says why).
-//   node scripts/prerender.mjs [folder]   (default: dist, after `expo export --platform web`)
+//   node web/prerender.mjs [folder]   (default: dist, after `expo export --platform web`)
 //
-// src/renderPage.tsx is bundled by the Expo CLI's own Metro, for the web in
+// web/renderPage.tsx is bundled by the Expo CLI's own Metro, for the web in
 // Node, the way Expo's static rendering does it: the same `.web.tsx` files,
 // the react-native-web alias and the same hashed asset addresses as the
-// client bundle that `expo export` just wrote (the dev server serves that bundle). That way is internal to the
-// Expo CLI (DevServerManager, MetroBundlerDevServer.ssrLoadModule), so it is
+// bundle that `expo export` just wrote. That way is internal to the Expo
+// CLI (DevServerManager, MetroBundlerDevServer.ssrLoadModule), so it is
 // pinned to the CLI version below: when the CLI moves, this stops with a
 // message instead of writing a page that differs from what the app draws.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { freePort } from './free-port.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -29,18 +29,18 @@ function loadExpoCli() {
   const { version } = JSON.parse(readFileSync(cliPackage, 'utf8'));
   if (!PINNED_CLI.test(version)) {
     throw new Error(
-      `scripts/prerender.mjs uses the internals of @expo/cli 57.0, but ${version} is installed. ` +
+      `web/prerender.mjs uses the internals of @expo/cli 57.0, but ${version} is installed. ` +
         'Check that DevServerManager.startMetroAsync and ssrLoadModule still work as used here, then update PINNED_CLI.',
     );
   }
   const { DevServerManager } = require(path.join(cliRoot, 'build/src/start/server/DevServerManager.js'));
   if (typeof DevServerManager?.startMetroAsync !== 'function') {
-    throw new Error(`@expo/cli ${version}: DevServerManager.startMetroAsync is gone; scripts/prerender.mjs needs updating.`);
+    throw new Error(`@expo/cli ${version}: DevServerManager.startMetroAsync is gone; web/prerender.mjs needs updating.`);
   }
   return { DevServerManager, version };
 }
 
-/** Loads src/renderPage.tsx as Metro bundles it for the web in Node, and renders the page. */
+/** Loads web/renderPage.tsx as Metro bundles it for the web in Node, and renders the page. */
 export async function renderWithMetro() {
   const { DevServerManager, version } = loadExpoCli();
   // The options `expo export` starts Metro with, for a release build.
@@ -55,9 +55,9 @@ export async function renderWithMetro() {
   try {
     const server = manager.getDefaultDevServer();
     if (typeof server?.ssrLoadModule !== 'function') {
-      throw new Error(`@expo/cli ${version}: the Metro dev server has no ssrLoadModule; scripts/prerender.mjs needs updating.`);
+      throw new Error(`@expo/cli ${version}: the Metro dev server has no ssrLoadModule; web/prerender.mjs needs updating.`);
     }
-    const page = await server.ssrLoadModule(path.join(projectRoot, 'src/renderPage.tsx'), {
+    const page = await server.ssrLoadModule(path.join(projectRoot, 'web/renderPage.tsx'), {
       platform: 'web',
       environment: 'node',
     });
