@@ -2,7 +2,6 @@ import { chromium, devices } from '@playwright/test';
 
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve-static.mjs';
-import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 
 const chromiumPath = findChromium();
 
@@ -15,9 +14,7 @@ export const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
 /**
  * Runs in the page before its own scripts. Records when the element whose
  * text is `text` is first laid out and when it is first painted. Times are
- * from navigation start, like performance.now(). When React first commits
- * (for the pre-rendered app, when hydration is done) is noted by
- * watchFirstCommit, as in the browser tests.
+ * from navigation start, like performance.now().
  *
  * Nothing here reads the layout while the HTML is being parsed, which would
  * make the browser lay the page out early and delay its first paint: the
@@ -55,21 +52,15 @@ export function probe(text) {
 async function load(browser, url, text) {
   const context = await browser.newContext(phone);
   try {
-    await context.addInitScript(watchFirstCommit);
     await context.addInitScript(probe, text);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null && window.__firstCommitAt !== undefined,
-    );
+    await page.waitForFunction(() => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null);
     if (errors.length > 0) throw errors[0];
-    const { visibleAt, paintedAt, hydratedAt } = await page.evaluate(() => ({
-      ...window.__bench,
-      hydratedAt: window.__firstCommitAt,
-    }));
-    return { visibleMs: visibleAt, paintedMs: paintedAt, hydratedMs: hydratedAt };
+    const { visibleAt, paintedAt } = await page.evaluate(() => window.__bench);
+    return { visibleMs: visibleAt, paintedMs: paintedAt };
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -28,7 +29,7 @@ export function exportProject(projectDir, outDir, platforms, extra = []) {
 /** The second half of `npm run build:web`: writes the app's first render into the exported page. */
 export function prerender(webDir) {
   try {
-    execFileSync(process.execPath, [path.join(appRoot, 'scripts', 'prerender.mjs'), webDir], {
+    execFileSync(process.execPath, [path.join(appRoot, 'web', 'prerender.mjs'), webDir], {
       cwd: appRoot,
       env: expoEnv(CI),
       encoding: 'utf8',
@@ -36,7 +37,7 @@ export function prerender(webDir) {
     });
   } catch (error) {
     process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
-    throw new Error(`scripts/prerender.mjs failed for ${webDir}`);
+    throw new Error(`web/prerender.mjs failed for ${webDir}`);
   }
 }
 
@@ -52,6 +53,11 @@ export function filesUnder(dir) {
 
 const total = (files) => files.reduce((sum, { bytes }) => sum + bytes, 0);
 
+/** The inline scripts of an exported page's index.html, each as it is written there. */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
 function bundles(exportDir, platform, extension) {
   const found = filesUnder(path.join(exportDir, '_expo', 'static', 'js', platform)).filter(({ file }) =>
     file.endsWith(extension),
@@ -61,15 +67,28 @@ function bundles(exportDir, platform, extension) {
   return found;
 }
 
-/** Bytes of what an export of the app ships: Hermes bundles, web JavaScript, assets. */
+const gzipped = (bytes) => zlib.gzipSync(bytes).length;
+
+/**
+ * Bytes of what an export of the app ships: Hermes bundles, web JavaScript, assets. A web page's
+ * JavaScript is its script files and the scripts inline in its index.html: the pre-rendered page
+ * has only the latter, the empty app mostly the former.
+ */
 export function measureExports(nativeDir, webDir) {
-  const web = bundles(webDir, 'web', '.js');
+  const files = filesUnder(path.join(webDir, '_expo', 'static', 'js', 'web')).filter(({ file }) => file.endsWith('.js'));
+  const inline = inlineScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8')).map((script) => Buffer.from(script));
+  // A page with neither would read as 0 bytes and pass every target.
+  if (files.length + inline.length === 0) throw new Error(`No JavaScript at all in ${webDir}`);
   return {
     androidHermes: total(bundles(nativeDir, 'android', '.hbc')),
     iosHermes: total(bundles(nativeDir, 'ios', '.hbc')),
-    webJs: total(web),
-    // Each file as a server would send it, compressed on its own.
-    webJsGzip: web.reduce((sum, { file }) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0),
+    webJs: total(files) + inline.reduce((sum, script) => sum + script.length, 0),
+    webJsFiles: files.length,
+    webJsInline: inline.length,
+    // Each file as a server would send it, compressed on its own; the inline scripts together,
+    // as the page that carries them is.
+    webJsGzip:
+      files.reduce((sum, { file }) => sum + gzipped(fs.readFileSync(file)), 0) + (inline.length ? gzipped(Buffer.concat(inline)) : 0),
     exportAssets: total(filesUnder(path.join(nativeDir, 'assets'))),
   };
 }

@@ -9,7 +9,7 @@ import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mj
 import { freePort } from '../scripts/free-port.mjs';
 import { serve } from '../scripts/serve-static.mjs';
 
-/** One Lighthouse run on `url`: the performance score and the three times it is mostly made of. */
+/** One Lighthouse run on `url`: the performance score, the three times it is mostly made of, and time to interactive. */
 async function audit(url) {
   const port = await freePort();
   const browser = await chromium.launch({
@@ -25,6 +25,7 @@ async function audit(url) {
       fcpMs: audits['first-contentful-paint'].numericValue,
       lcpMs: audits['largest-contentful-paint'].numericValue,
       tbtMs: audits['total-blocking-time'].numericValue,
+      ttiMs: audits.interactive.numericValue,
     };
   } finally {
     await browser.close();

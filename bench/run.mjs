@@ -101,7 +101,6 @@ try {
   const medians = ({ app: a, empty: e }) => [median(a), median(e)];
   const visible = samples('visibleMs');
   const painted = samples('paintedMs');
-  const hydrated = samples('hydratedMs');
   const emptyVisible = median(visible.empty);
   const slowOf = (key) => slow.app.map((s) => s[key]);
   const slowSum = (key) => slowOf(key).reduce((sum, value) => sum + value, 0);
@@ -109,34 +108,40 @@ try {
   // A load in which no counted tap opened the store has no time to working: it counts as never.
   const slowWorks = slowOf('worksMs').map((value) => value ?? Infinity);
   const slowWorksAfterPaint = slowOf('worksAfterPaintMs').map((value) => value ?? Infinity);
+  // Every counted tap that opened a tab, over all loads: how long after the tap its tab opened.
+  const tapToTab = slow.app.flatMap((s) => s.tapToTabMs);
+  const percentile = (values, p) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : Infinity;
+  };
   const counted = slowSum('counted');
   // Tabs no tap accounts for: opened before any click, or after one that matches no tap.
   const unaccounted = slowSum('stray');
   const addresses = [...new Set(slow.app.flatMap((s) => s.addresses))];
   const imageBytes = images.reduce((sum, { bytes }) => sum + bytes, 0);
   const audited = (key) => ({ app: audits.app.map((a) => a[key]), empty: audits.empty.map((a) => a[key]) });
-  const lighthouse = Object.fromEntries(['performance', 'fcpMs', 'lcpMs', 'tbtMs'].map((key) => [key, audited(key)]));
+  const lighthouse = Object.fromEntries(['performance', 'fcpMs', 'lcpMs', 'tbtMs', 'ttiMs'].map((key) => [key, audited(key)]));
 
   // [key, figure, app, empty, target]; a target limits the ratio, or the app's value.
   const rows = [
     ['androidHermes', 'Android Hermes bundle (bytes)', app.androidHermes, empty.androidHermes, { ratio: 1.02 }],
     ['iosHermes', 'iOS Hermes bundle (bytes)', app.iosHermes, empty.iosHermes, { ratio: 1.02 }],
-    ['webJs', 'Web JavaScript (bytes)', app.webJs, empty.webJs],
-    ['webJsGzip', 'Web JavaScript, gzip (bytes)', app.webJsGzip, empty.webJsGzip, { ratio: 1.1 }],
+    ['webJs', `Web JavaScript: ${app.webJsFiles} files, ${app.webJsInline} inline scripts / ${empty.webJsFiles}, ${empty.webJsInline} (bytes)`, app.webJs, empty.webJs],
+    ['webJsGzip', 'Web JavaScript, gzip (bytes)', app.webJsGzip, empty.webJsGzip, { ratio: 0.05 }],
     ['exportAssets', "Assets in the export's folder (bytes)", app.exportAssets, empty.exportAssets],
     ['configImages', 'Icons, splash, favicon the config names (bytes)', imageBytes, null],
     ['shippedAssets', 'Shipped assets in all (bytes)', app.exportAssets + imageBytes, null, { max: MAX_ASSETS, unit: 'KB' }],
     // Unthrottled, the page's times are each read against the empty app's time to visible.
     ['timeToVisibleMs', `To button visible (laid out), median of ${runs} (ms)`, median(visible.app), emptyVisible, { ratio: 0.5 }],
     ['timeToPaintedMs', `To button painted, median of ${runs} (ms)`, median(painted.app), emptyVisible, { ratio: 0.65 }],
-    ['timeToHydratedMs', `To page hydrated, median of ${runs} (ms)`, median(hydrated.app), emptyVisible],
     ['emptyPaintedMs', `Empty app: to its text painted, median of ${runs} (ms)`, null, median(painted.empty)],
     // The slow phone's, against the empty app's time to visible on the same slow phone.
     ['slowVisibleMs', `Slow phone: to button visible, median of ${slowRuns} (ms)`, median(slowOf('visibleMs')), slowEmptyVisible],
     ['slowPaintedMs', `Slow phone: to button painted, median of ${slowRuns} (ms)`, median(slowOf('paintedMs')), slowEmptyVisible],
-    ['slowWorksMs', `Slow phone: to button working, median of ${slowRuns} (ms)`, median(slowWorks), slowEmptyVisible, { ratio: 0.5 }],
-    ['slowWorksAfterPaintMs', `Slow phone: working − painted, median of ${slowRuns} (ms)`, median(slowWorksAfterPaint), null, { max: 50, unit: 'ms' }],
-    ['slowHydratedMs', `Slow phone: to page hydrated, median of ${slowRuns} (ms)`, median(slowOf('hydratedMs')), slowEmptyVisible],
+    ['slowWorksMs', `Slow phone: to the first store tab, median of ${slowRuns} (ms)`, median(slowWorks), slowEmptyVisible, { ratio: 0.5 }],
+    ['slowWorksAfterPaintMs', `Slow phone: first store tab − painted, median of ${slowRuns} (ms)`, median(slowWorksAfterPaint), null],
+    ['slowTapToTabMedianMs', `Slow phone: tap to its tab, median of ${number(tapToTab.length)} (ms)`, percentile(tapToTab, 50), null],
+    ['slowTapToTabP95Ms', `Slow phone: tap to its tab, 95th percentile (ms)`, percentile(tapToTab, 95), null, { max: 100, unit: 'ms' }],
     ['slowTapsMissed', `Slow phone: taps from the paint that opened no store page, of ${number(counted)}`, slowSum('missed'), null, { none: true }],
     ['slowTapsDouble', `Slow phone: taps from the paint that opened more than one`, slowSum('double'), null, { none: true }],
     ['slowTabsUnaccounted', 'Slow phone: store tabs no tap accounts for', unaccounted, null, { none: true }],
@@ -144,7 +149,8 @@ try {
     ['lighthousePerformance', `Lighthouse performance, median of ${lighthouseRuns}`, ...medians(lighthouse.performance), { min: 95 }],
     ['lighthouseFcpMs', `Lighthouse FCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.fcpMs)],
     ['lighthouseLcpMs', `Lighthouse LCP, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.lcpMs), { ratio: 0.8 }],
-    ['lighthouseTbtMs', `Lighthouse TBT, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.tbtMs)],
+    ['lighthouseTbtMs', `Lighthouse TBT, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.tbtMs), { ratio: 0.2 }],
+    ['lighthouseTtiMs', `Lighthouse time to interactive, median of ${lighthouseRuns} (ms)`, ...medians(lighthouse.ttiMs), { ratio: 0.8 }],
   ].map(([key, figure, appValue, emptyValue, target]) => {
     const ratio = appValue !== null && emptyValue ? appValue / emptyValue : null;
     let pass = null;
@@ -164,9 +170,9 @@ try {
       ` Lighthouse's DevTools mobile throttling (CPU ${SLOW_PHONE.cpuSlowdownMultiplier}× slower, ${SLOW_PHONE.requestLatencyMs} ms` +
       ` latency, ${number(SLOW_PHONE.downloadThroughputKbps)} kbit/s down), in loads of its own; the button's centre` +
       ` (${number(slow.centre.x)}, ${number(slow.centre.y)}) touched at most once a frame from the navigation's commit, and only once the page had dispatched the last tap's click, ${number(slowSum('taps'))} taps` +
-      ` in all, at most ${number(Math.max(...gaps))} ms apart; "working" is the first tap from the button's first paint on` +
-      ` that opens the store page, taken over each load, ${number(Math.max(...slowWorksAfterPaint))} ms after the paint at` +
-      ` most. Of the taps from the paint that opened nothing, ${number(slowSum('unclicked'))} brought no click; before the` +
+      ` in all, at most ${number(Math.max(...gaps))} ms apart; "the first store tab" is when the tab of the first tap from the` +
+      ` button's first paint on opens (as the browser reports it), taken over each load, ${number(Math.max(...slowWorksAfterPaint))} ms` +
+      ` after the paint at most; tap to its tab, the longest: ${number(Math.max(...tapToTab))} ms. Of the taps from the paint that opened nothing, ${number(slowSum('unclicked'))} brought no click; before the` +
       ` paint, ${number(slowSum('openedBeforePaint'))} taps opened a store page. The stub answered ${number(slowSum('storeRequests'))}` +
       ` requests for the ${number(slowSum('tabs'))} store tabs. Store pages opened: ${addresses.join(', ') || 'none'}.`,
   );
@@ -211,7 +217,6 @@ try {
     samples: {
       timeToVisibleMs: visible,
       timeToPaintedMs: painted,
-      timeToHydratedMs: hydrated.app,
       slowPhone: { throttling: SLOW_PHONE, centre: slow.centre, app: slow.app, empty: slow.empty },
       lighthouse,
     },

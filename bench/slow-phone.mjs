@@ -2,16 +2,15 @@
 // Chromium's own emulation of Lighthouse's DevTools mobile settings (CPU 4× slower, slow 4G);
 // from the moment the navigation commits, the button's centre is touched at most once a frame
 // through the browser's input pipeline (CDP Input.dispatchTouchEvent), and never while the page
-// still holds the last tap, until the page has hydrated and half a second more. Which tap opened
-// which tab is read afterwards from the page's own events, so nothing waits on the page to report
-// anything before tapping.
+// still holds the last tap, until the first store tab has opened and a second more. Which tap
+// opened which tab, and when each tab opened, is read afterwards from the page's own events, so
+// nothing waits on the page to report anything before tapping.
 import { chromium } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { routeOffline } from '../scripts/offline-routes.mjs';
 import { serve } from '../scripts/serve-static.mjs';
-import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 import { phone, probe } from './browser.mjs';
 import { buttonFigures, whatEachTapDid } from './taps.mjs';
 
@@ -22,7 +21,10 @@ export const SLOW_PHONE = throttling.mobileSlow4G;
 // them (see the README's traps).
 const FRAME_MS = 1000 / 60;
 const LOST_TAP_MS = 3000;
-const TAP_AFTER_HYDRATION_MS = 500;
+// Taps go on this long after the first store tab has opened, so that every load counts taps
+// from a working button too; and they stop this long after the paint if none ever opens one.
+const TAP_AFTER_FIRST_TAB_MS = 1000;
+const TAP_AFTER_PAINT_MS = 10_000;
 const LOAD_TIMEOUT_MS = 60_000;
 
 /** Slows the page's CPU and network as Lighthouse's DevTools throttling does (core/lib/emulation.js). */
@@ -88,7 +90,6 @@ async function load(browser, url, text, button) {
   try {
     // Both kinds of load go through the same offline routing, which answers the store's address.
     const { storeRequests, refused } = await routeOffline(context, url, { stubStores: true });
-    await context.addInitScript(watchFirstCommit);
     await context.addInitScript(probe, text);
     await context.addInitScript(reportClicks);
     const page = await context.newPage();
@@ -103,10 +104,11 @@ async function load(browser, url, text, button) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     const cdp = await context.newCDPSession(page);
-    // Clicks and new tabs come on one session, in the order the page met them.
+    // Clicks and new tabs come on one session, in the order the page met them. A tab is stamped
+    // with the wall clock when the browser reports it, as the taps are when they are sent.
     const events = [];
     cdp.on('Runtime.bindingCalled', ({ name, payload }) => name === '__benchClick' && events.push({ click: Number(payload) }));
-    cdp.on('Page.windowOpen', ({ url: opened }) => events.push({ open: opened }));
+    cdp.on('Page.windowOpen', ({ url: opened }) => events.push({ open: opened, openedAt: Date.now() }));
     await cdp.send('Runtime.enable');
     await cdp.send('Page.enable');
     await cdp.send('Runtime.addBinding', { name: '__benchClick' });
@@ -115,33 +117,37 @@ async function load(browser, url, text, button) {
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     const clicks = () => events.filter((event) => 'click' in event).length;
     const tapper = button && tapEveryFrame(cdp, button.centre, clicks);
-    const ready = button
-      ? () => window.__bench.paintedAt !== null && window.__firstCommitAt !== undefined
-      : () => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null;
-    await page.waitForFunction(ready, null, { timeout: LOAD_TIMEOUT_MS });
+    const opened = () => events.filter((event) => 'open' in event).length;
+    if (tapper) {
+      await page.waitForFunction(() => window.__bench.paintedAt !== null, null, { timeout: LOAD_TIMEOUT_MS });
+      const until = Date.now() + TAP_AFTER_PAINT_MS;
+      while (opened() === 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, TAP_AFTER_FIRST_TAB_MS));
+    } else {
+      await page.waitForFunction(() => window.__bench.visibleAt !== null && window.__bench.paintedAt !== null, null, {
+        timeout: LOAD_TIMEOUT_MS,
+      });
+    }
     let sent = [];
     if (tapper) {
-      await new Promise((resolve) => setTimeout(resolve, TAP_AFTER_HYDRATION_MS));
       sent = tapper.stop();
       // Input is handled before the next frame: after one, every tap sent has been dispatched.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-      const opened = () => events.filter((event) => 'open' in event).length;
       const until = Date.now() + 5000;
       while (storeRequests.length < opened() && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     }
     if (errors.length > 0) throw errors[0];
     if (refused.length > 0) throw new Error(`The page asked for addresses outside the local server: ${refused.join(', ')}`);
-    const { visibleAt, paintedAt, hydratedAt, origin } = await page.evaluate(() => ({
+    const { visibleAt, paintedAt, origin } = await page.evaluate(() => ({
       ...window.__bench,
-      hydratedAt: window.__firstCommitAt ?? null,
       origin: performance.timeOrigin,
     }));
-    const sample = { visibleMs: visibleAt, paintedMs: paintedAt, hydratedMs: hydratedAt };
+    const sample = { visibleMs: visibleAt, paintedMs: paintedAt };
     if (!button) return sample;
 
     const { taps, stray } = whatEachTapDid(
       sent.map((at) => at - origin),
-      events,
+      events.map((event) => ('open' in event ? { open: event.open, at: event.openedAt - origin } : event)),
     );
     const figures = buttonFigures(taps, paintedAt);
     const gaps = taps.slice(1).map((tap, i) => tap.at - taps[i].at);
@@ -149,6 +155,7 @@ async function load(browser, url, text, button) {
       ...sample,
       worksMs: figures.worksAt,
       worksAfterPaintMs: figures.worksAt === null ? null : figures.worksAt - paintedAt,
+      tapToTabMs: figures.tapToTab,
       taps: taps.length,
       counted: figures.counted,
       missed: figures.missed,
@@ -156,7 +163,7 @@ async function load(browser, url, text, button) {
       unclicked: taps.filter((tap) => tap.at >= paintedAt && tap.clicks === 0).length,
       openedBeforePaint: figures.openedBeforePaint,
       stray: stray.length,
-      tabs: events.filter((event) => 'open' in event).length,
+      tabs: opened(),
       storeRequests: storeRequests.length,
       addresses: figures.addresses,
       longestGapMs: Math.max(...gaps),
@@ -166,16 +173,14 @@ async function load(browser, url, text, button) {
   }
 }
 
-/** Where the button's centre is, from an unthrottled load of the app once it has hydrated. */
+/** Where the button's centre is, from an unthrottled load of the app once its label is painted. */
 async function buttonCentre(browser, url, label) {
   const context = await browser.newContext(phone);
   try {
-    await context.addInitScript(watchFirstCommit);
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstCommitAt !== undefined);
-    // A link or a button, whichever the page draws: the benchmark measures both designs.
-    const box = await page.getByRole('link', { name: label }).or(page.getByRole('button', { name: label })).boundingBox();
+    // Found by its label, so that a copy of the page whose link has no address yet is measured too.
+    const box = await page.getByText(label, { exact: true }).boundingBox();
     if (!box) throw new Error(`No "${label}" button on ${url}`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {

@@ -5,14 +5,14 @@
  * What each tap did. `taps` are the time stamps the taps were sent with, in order, in the
  * page's time. `events` are what the page reported, in the order it happened: a click, with
  * its time stamp (a tap's click carries the tap's own), or a new tab being opened, with its
- * address. A tab belongs to the click before it: a link opens its tab, and a script calls
+ * address and the time it opened, in the page's time. A tab belongs to the click before it: a link opens its tab, and a script calls
  * window.open, while the click is being dispatched, and the next click waits for that.
  * @param {number[]} taps
- * @param {({ click: number } | { open: string })[]} events
- * @returns {{ taps: { at: number, clicks: number, opened: string[] }[], stray: string[] }}
+ * @param {({ click: number } | { open: string, at: number })[]} events
+ * @returns {{ taps: { at: number, clicks: number, opened: string[], openedAt: number[] }[], stray: string[] }}
  */
 export function whatEachTapDid(taps, events) {
-  const done = taps.map((at) => ({ at, clicks: 0, opened: [] }));
+  const done = taps.map((at) => ({ at, clicks: 0, opened: [], openedAt: [] }));
   /** Tabs opened before any click, or after a click that matches no tap. */
   const stray = [];
   let current;
@@ -23,6 +23,7 @@ export function whatEachTapDid(taps, events) {
       if (current) current.clicks += 1;
     } else if (current) {
       current.opened.push(event.open);
+      current.openedAt.push(event.at);
     } else {
       stray.push(event.open);
     }
@@ -32,9 +33,10 @@ export function whatEachTapDid(taps, events) {
 
 /**
  * The button as a person tapping it meets it: the taps from its first paint on are counted;
- * it works at the first counted tap that opens a tab, and every counted tap must open exactly
- * one. `missed` counts the counted taps that opened none, `double` those that opened more.
- * @param {{ at: number, opened: string[] }[]} taps
+ * it works when the first counted tap's tab opens, and every counted tap must open exactly
+ * one. `missed` counts the counted taps that opened none, `double` those that opened more;
+ * `tapToTab` is, for each counted tap that opened a tab, how long after the tap it opened.
+ * @param {{ at: number, opened: string[], openedAt: number[] }[]} taps
  * @param {number} paintedAt
  */
 export function buttonFigures(taps, paintedAt) {
@@ -42,7 +44,8 @@ export function buttonFigures(taps, paintedAt) {
   const works = counted.find((tap) => tap.opened.length > 0);
   return {
     counted: counted.length,
-    worksAt: works?.at ?? null,
+    worksAt: works?.openedAt[0] ?? null,
+    tapToTab: counted.filter((tap) => tap.openedAt.length > 0).map((tap) => tap.openedAt[0] - tap.at),
     missed: counted.filter((tap) => tap.opened.length === 0).length,
     double: counted.filter((tap) => tap.opened.length > 1).length,
     // Before the paint a tap may land on the laid-out button; it counts for nothing either way.

@@ -7,7 +7,6 @@ import { readBuildSettings } from '../release/settings';
 import { projectEnv } from '../release/storeBuild';
 import { TEXTS } from '../src/testing/expectedTexts';
 import { routeOffline } from '../scripts/offline-routes.mjs';
-import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
 
 // The texts as the user must see them, written out by hand (not imported from
 // the app) in one place that the Jest tests share.
@@ -65,45 +64,11 @@ export function lineCount(locator: Locator): Promise<number> {
   });
 }
 
-const committed = () => (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined;
-
-/** Waits until the bundle has hydrated the page. */
-export function hydrated(page: Page) {
-  return page.waitForFunction(committed);
-}
-
-/** Whether the bundle has hydrated the page yet. */
-export function isHydrated(page: Page) {
-  return page.evaluate(committed);
-}
-
-/**
- * Holds the bundle's request back until `release` is called, so a test can
- * use the pre-rendered page before any of its script has run.
- */
-export async function holdBundle(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const asked: string[] = [];
-  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
-    asked.push(route.request().url());
-    await released;
-    await route.continue();
-  });
-  return { release, asked };
-}
-
-/**
- * Opens the notice page and waits until it is drawn, logo included, and
- * hydrated: the button works before the script has run (its tests hold the
- * bundle back themselves), and the tests of the page as the bundle keeps it
- * start from there.
- */
+/** Opens the notice page and waits until it is drawn, logo included. */
 export async function openNotice(page: Page) {
   await page.goto('/');
   const found = parts(page);
   await expect(found.button).toBeVisible();
-  await hydrated(page);
   await expect
     .poll(() => found.logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
@@ -115,8 +80,6 @@ export const axe = (page: Page) => new AxeBuilder({ page });
 type StoreStub = {
   /** Every request the page made to a store, in order; each was answered by a stub. */
   storeRequests: string[];
-  /** Every page notes when it is hydrated, for `hydrated` and `openNotice`. */
-  hydrationWatch: void;
 };
 
 /**
@@ -130,13 +93,6 @@ export const test = base.extend<StoreStub>({
       const { storeRequests, refused } = await routeOffline(context, baseURL ?? 'http://127.0.0.1', { stubStores: true });
       await use(storeRequests);
       expect(refused, 'requests to addresses outside the test server').toEqual([]);
-    },
-    { auto: true },
-  ],
-  hydrationWatch: [
-    async ({ context }, use) => {
-      await context.addInitScript(watchFirstCommit);
-      await use();
     },
     { auto: true },
   ],

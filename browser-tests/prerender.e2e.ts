@@ -1,12 +1,12 @@
 import { devices, type Page } from '@playwright/test';
 
-import { expect, hydrated, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
+import { expect, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
 
 // The page's texts in reading order, as a person sees them (innerText).
 const pageText = (paragraph: string) =>
   [TEXTS.title, TEXTS.heading, TEXTS.subheading, paragraph, TEXTS.install].join('\n');
 
-/** Console errors and warnings and uncaught errors: React reports a failed hydration there. */
+/** Console errors and warnings and uncaught errors: the page's scripts report a fault there. */
 function problemsOf(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -19,8 +19,7 @@ function problemsOf(page: Page): string[] {
 /**
  * Runs in the page before its own scripts. In every animation frame, just
  * before it is painted, notes which store the page names and which store its
- * link opens; only changes are kept, so one entry means the page never named
- * or linked another store.
+ * link opens; only changes are kept.
  */
 function watchStoreNames() {
   const names: string[] = [];
@@ -29,7 +28,8 @@ function watchStoreNames() {
     const root = document.getElementById('root');
     const text = root?.textContent ?? '';
     const name = text.includes('App Store') ? 'App Store' : text.includes('Google Play') ? 'Google Play' : null;
-    const href = root?.querySelector('a')?.getAttribute('href') ?? '';
+    // A frame may come while the parser is between the paragraph and the link: the link is noted once it is there.
+    const href = root?.querySelector('a')?.getAttribute('href') ?? 'none yet';
     const link = href.startsWith('https://apps.apple.com/') ? 'App Store' : href.startsWith('https://play.google.com/') ? 'Google Play' : href;
     const seen = `names ${name}, links ${link}`;
     if (name && names[names.length - 1] !== seen) names.push(seen);
@@ -109,22 +109,22 @@ for (const { phone, device, store, paragraph } of [
     const { defaultBrowserType: _, ...emulated } = device;
     test.use(emulated);
 
-    test(`names the ${store} from the first paint on, and hydrates without an error or warning`, async ({ page }) => {
+    test(`names the ${store} from the first paint on, without an error or warning`, async ({ page }) => {
       const problems = problemsOf(page);
       await page.addInitScript(watchStoreNames);
 
       await openNotice(page);
 
-      expect(await page.evaluate(() => (window as unknown as { __storeNames: string[] }).__storeNames)).toEqual([
-        `names ${store}, links ${store}`,
-      ]);
+      const seen = await page.evaluate(() => (window as unknown as { __storeNames: string[] }).__storeNames);
+      // Never another store's name or link: at most a frame before the link is parsed.
+      expect([[`names ${store}, links ${store}`], [`names ${store}, links none yet`, `names ${store}, links ${store}`]]).toContainEqual(seen);
       await expect(page.locator('body')).toHaveJSProperty('innerText', pageText(paragraph));
       expect(problems).toEqual([]);
     });
   });
 }
 
-test('after hydration #root holds one tree: one title bar, one list, one button', async ({ page }) => {
+test('#root holds one tree: one title bar, one list, one button', async ({ page }) => {
   await openNotice(page);
   await expect(page.locator('#root > *')).toHaveCount(1);
   await expect(page.getByRole('banner')).toHaveCount(1);
@@ -133,48 +133,24 @@ test('after hydration #root holds one tree: one title bar, one list, one button'
   await expect(page.getByRole('button')).toHaveCount(0);
 });
 
-test("the bundle is asked for only after the page's load event, in the next frame", async ({ page }) => {
-  // Registered before the page's own listener, so this frame's callbacks run just before the
-  // page's own, which asks for the bundle. (A frame's time stamp may be earlier than the load
-  // event's end: the time when the callbacks run is what counts.)
-  await page.addInitScript(() => {
-    addEventListener('load', () => {
-      requestAnimationFrame(() => Object.defineProperty(window, '__frameAfterLoad', { value: performance.now() }));
-    });
-  });
+test('the page asks for nothing but itself and its pictures: no script, no style sheet, no font', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(`${request.resourceType()} ${new URL(request.url()).pathname}`));
   await openNotice(page);
+  // A moment for anything that would come late.
+  await page.waitForTimeout(500);
 
-  const { loadEnd, frameAfterLoad, bundleStarts } = await page.evaluate(() => {
-    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return {
-      loadEnd: navigation!.loadEventEnd,
-      frameAfterLoad: (window as unknown as { __frameAfterLoad: number }).__frameAfterLoad,
-      bundleStarts: performance
-        .getEntriesByType('resource')
-        .filter(({ name }) => new URL(name).pathname.startsWith('/_expo/static/js/'))
-        .map(({ startTime }) => startTime),
-    };
-  });
-  expect(bundleStarts).toHaveLength(1);
-  expect(loadEnd).toBeGreaterThan(0);
-  expect(frameAfterLoad).toBeGreaterThanOrEqual(loadEnd);
-  expect(bundleStarts[0]).toBeGreaterThanOrEqual(frameAfterLoad);
+  expect(asked.filter((request) => !request.startsWith('image '))).toEqual(['document /']);
+  expect(asked.filter((request) => request.startsWith('image ')).length).toBeGreaterThanOrEqual(2);
+  // Its own scripts are inline, and nothing else runs: no React, no bundle.
+  expect(await page.locator('script[src]').count()).toBe(0);
+  expect(await page.evaluate(() => Object.keys(document.getElementById('root')!).some((key) => key.startsWith('__react')))).toBe(false);
 });
 
-test('the check for a clean hydration catches markup that differs from the first render', async ({ page }) => {
-  const problems = problemsOf(page);
-  // The built page with one text changed, as a stale or hand-edited page would be.
-  await page.route('/', async (route) => {
-    const response = await route.fetch();
-    const html = await response.text();
-    expect(html).toContain(`>${TEXTS.subheading}<`);
-    await route.fulfill({ response, body: html.replace(`>${TEXTS.subheading}<`, '>Baixe a versão<') });
-  });
-
-  await page.goto('/');
-  await hydrated(page);
-
-  await expect.poll(() => problems.length).toBeGreaterThan(0);
-  // React drops the markup and draws the page itself.
-  await expect(parts(page).subheading).toBeVisible();
+test('the export holds no script for the page to fetch', async ({ request }) => {
+  const index = await (await request.get('/')).text();
+  expect(index).not.toMatch(/_expo\/static\/js/);
+  // The static server answers index.html for any address it has no file for.
+  const bundle = await request.get('/_expo/static/js/web/index.js');
+  expect(await bundle.text()).toBe(index);
 });

@@ -1,7 +1,7 @@
 import { devices, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { colors } from '../src/theme';
-import { expect, holdBundle, hydrated, isHydrated, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
+import { expect, openNotice, parts, STORE_PAGES, test, TEXTS } from './notice';
 
 /** What a person could notice of the page: its address, its content, where the list stands. */
 const stateOf = async (page: Page) => ({
@@ -18,17 +18,15 @@ function tabsOf(context: BrowserContext): Page[] {
 }
 
 /**
- * Opens the page with its bundle held back (`release` lets it load), noting the tabs it opens,
- * once the page has asked for the bundle: the button is on screen and nothing of the bundle has run.
+ * Opens the page and gives back its button as soon as the button is on screen, the logo perhaps
+ * still loading, noting the tabs the page opens.
  */
-async function openHeldBack(page: Page, context: BrowserContext) {
-  const bundle = await holdBundle(page);
+async function openFirstPaint(page: Page, context: BrowserContext) {
   const tabs = tabsOf(context);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   const { button } = parts(page);
   await expect(button).toBeVisible();
-  await expect.poll(() => bundle.asked.length).toBe(1);
-  return { button, tabs, release: bundle.release };
+  return { button, tabs };
 }
 
 /** The button's colour and shadow as the browser draws them. */
@@ -101,22 +99,23 @@ for (const { phone, userAgent, store, paragraph } of [
   });
 }
 
-// The button is a link to the store page: it opens the store before the bundle has run, and
-// hydration must not make a press open it twice (the link's own tab and the hand-off's).
+// The page ships no script bundle: everything works from the first paint, from the page itself.
 for (const { phone, device, store } of [
   { phone: 'an Android phone', device: devices['Pixel 7'], store: STORE_PAGES.play },
   { phone: 'an iPhone', device: devices['iPhone 15'], store: STORE_PAGES.appStore },
 ]) {
-  test.describe(`on ${phone} (${device.viewport.width} x ${device.viewport.height}), with the bundle held back`, () => {
+  test.describe(`on ${phone} (${device.viewport.width} x ${device.viewport.height}), from the first paint`, () => {
     const { defaultBrowserType: _, ...emulated } = device;
     test.use(emulated);
 
-    test('a tap opens the store once and a press shows its look; once hydrated, the same look, and one tap one more tab', async ({
+    // A touch's press look is the same :active rule as the mouse's; Chromium run headless here
+    // gives a held CDP touch no :active state, so only the mouse's is checked.
+    test('a tap opens the store once, and a press shows its look', async ({
       page,
       context,
       storeRequests,
     }) => {
-      const { button, tabs, release } = await openHeldBack(page, context);
+      const { button, tabs } = await openFirstPaint(page, context);
 
       await button.tap();
 
@@ -132,60 +131,17 @@ for (const { phone, device, store } of [
       await press.up();
       await expect.poll(() => lookOf(button)).toEqual(atRest);
       await expect.poll(() => storeRequests).toEqual([store, store]);
-      expect(await isHydrated(page)).toBe(false);
-
-      release();
-      await hydrated(page);
-
-      expect(await lookOf(button)).toEqual(atRest);
-      await button.tap();
-      await expect.poll(() => storeRequests).toEqual([store, store, store]);
-      await expect.poll(() => tabs.length).toBe(3);
-      const hydratedPress = await pressOn(page, button);
-      expect(hydratedPress.look).toEqual(press.look);
-      await hydratedPress.up();
-      await expect.poll(() => storeRequests).toHaveLength(4);
-      await expect.poll(() => tabs.length).toBe(4);
+      await expect.poll(() => tabs.length).toBe(2);
       expect(new Set(storeRequests)).toEqual(new Set([store]));
     });
 
-    // A tap that lands while React hydrates is checked where it can be timed, in
-    // src/runApp.test.web.tsx: here the page hydrates between two taps.
-    test('taps as fast as they come, from before the bundle runs until after hydration, each open exactly one tab', async ({
-      page,
-      context,
-      storeRequests,
-    }) => {
-      // Notes, for each click, how far the page had come: React marks the root when it starts hydrating.
-      await page.addInitScript(() => {
-        const phases: string[] = [];
-        Object.defineProperty(window, '__clickPhases', { value: phases });
-        addEventListener(
-          'click',
-          () => {
-            const root = document.getElementById('root');
-            const started = !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
-            const done = (window as { __firstCommitAt?: number }).__firstCommitAt !== undefined;
-            phases.push(done ? 'hydrated' : started ? 'hydrating' : 'markup only');
-          },
-          { capture: true },
-        );
-      });
-      const { button, tabs, release } = await openHeldBack(page, context);
+    test('taps as fast as they come, from the first paint on, each open exactly one tab', async ({ page, context, storeRequests }) => {
+      const { button, tabs } = await openFirstPaint(page, context);
       const box = (await button.boundingBox())!;
-      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await tap();
-      let taps = 1;
-
-      release();
-      // A person tapping on, as fast as taps come, while the bundle loads, runs and hydrates the page.
-      while (!(await isHydrated(page)) && taps < 60) {
-        await tap();
-        taps += 1;
+      const taps = 30;
+      for (let tap = 0; tap < taps; tap += 1) {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       }
-      expect(await isHydrated(page), 'hydrated within 60 taps').toBe(true);
-      await tap();
-      taps += 1;
 
       await expect.poll(() => storeRequests.length).toBe(taps);
       expect(new Set(storeRequests)).toEqual(new Set([store]));
@@ -193,97 +149,110 @@ for (const { phone, device, store } of [
       // Nothing more comes late.
       await page.waitForTimeout(500);
       expect(storeRequests).toHaveLength(taps);
-      const phases = await page.evaluate(() => (window as unknown as { __clickPhases: string[] }).__clickPhases);
-      expect(phases).toHaveLength(taps);
-      expect(phases[0]).toBe('markup only');
-      expect(phases[phases.length - 1]).toBe('hydrated');
     });
   });
 }
 
-test.describe('with a keyboard', () => {
-  test('Enter opens the store before the bundle has run; once hydrated, Enter and Space each open it once', async ({
+test.describe('with a keyboard, from the first paint', () => {
+  test('Enter and Space each open the store once; Space on its release, and without scrolling the list', async ({
     page,
     context,
     storeRequests,
   }) => {
-    const { button, tabs, release } = await openHeldBack(page, context);
+    const { button, tabs } = await openFirstPaint(page, context);
 
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play]);
-    expect(await isHydrated(page)).toBe(false);
-
-    release();
-    await hydrated(page);
-
     await button.focus();
-    await page.keyboard.press('Enter');
+    await page.keyboard.down('Space');
+    await page.waitForTimeout(200);
+    expect(storeRequests).toHaveLength(1);
+    await page.keyboard.up('Space');
     await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play]);
-    await button.focus();
-    await page.keyboard.press('Space');
-    await expect.poll(() => storeRequests).toEqual([STORE_PAGES.play, STORE_PAGES.play, STORE_PAGES.play]);
+    expect(await parts(page).list.evaluate((list) => list.scrollTop)).toBe(0);
     // The context's route can see a new tab's request before the tab itself is reported.
-    await expect.poll(() => tabs.length).toBe(3);
+    await expect.poll(() => tabs.length).toBe(2);
     await page.waitForTimeout(500);
-    expect(storeRequests).toHaveLength(3);
+    expect(storeRequests).toHaveLength(2);
+  });
+
+  test('a Space that began elsewhere does not open it', async ({ page, context, storeRequests }) => {
+    const { button, tabs } = await openFirstPaint(page, context);
+    await page.keyboard.down('Space');
+    await button.focus();
+    await page.keyboard.up('Space');
+    await page.waitForTimeout(500);
+    expect(storeRequests).toEqual([]);
+    expect(tabs).toEqual([]);
   });
 });
 
-test('the button darkens and lifts while pressed by the mouse or a key, and is as before once released', async ({ page }) => {
-  const { button } = await openNotice(page);
-  const atRest = await lookOf(button);
-
-  const press = await pressOn(page, button);
-  expect(press.look.backgroundColor).toBe(rgb(colors.primaryPressed));
-  expect(press.look.boxShadow).not.toBe(atRest.boxShadow);
-  await press.up();
-  await expect.poll(() => lookOf(button)).toEqual(atRest);
-
-  await button.focus();
-  await page.keyboard.down('Space');
-  await expect.poll(() => lookOf(button)).toEqual(press.look);
-  await page.keyboard.up('Space');
-  await expect.poll(() => lookOf(button)).toEqual(atRest);
-});
-
-// The press and focus looks are the browser's own states, in the page's style rules, so the page
-// looks the same before its script has run as after hydration, pixel for pixel.
+// The press and focus looks are the browser's own states, in the page's style rules, and a key's
+// press is the same rule: a press looks the same, pixel for pixel, however it is made.
 for (const name of ['Pixel 7', 'iPhone 15'] as const) {
   test.describe(`on ${name}, 360 x 640`, () => {
     const { defaultBrowserType: _, ...device } = devices[name];
     test.use({ ...device, viewport: { width: 360, height: 640 } });
 
-    /** The page at rest, with the button focused from the keyboard, and with the mouse held down on it. */
-    async function shots(page: Page) {
-      const { button, logo } = parts(page);
-      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    test('the button is focused with a ring, and looks the same pressed by the mouse, Enter and Space', async ({ page }) => {
+      const { button } = await openNotice(page);
       const shot = () => page.screenshot({ animations: 'disabled' });
       const rest = await shot();
       await page.keyboard.press('Tab');
       await expect(button).toBeFocused();
       const focused = await shot();
-      await pressOn(page, button);
-      return { rest, focused, pressed: await shot() };
-    }
-
-    test('the button looks the same at rest, focused and pressed before the bundle has run as once hydrated', async ({
-      page,
-      context,
-    }) => {
-      await openHeldBack(page, context);
-      const before = await shots(page);
-      expect(await isHydrated(page)).toBe(false);
-
-      const hydratedPage = await context.newPage();
-      await openNotice(hydratedPage);
-      const after = await shots(hydratedPage);
-
-      for (const state of ['rest', 'focused', 'pressed'] as const) {
-        expect(after[state].equals(before[state]), `${state}: the same pixels`).toBe(true);
+      const pressed: Record<string, Buffer> = {};
+      for (const key of ['Enter', 'Space']) {
+        await button.focus();
+        await page.keyboard.down(key);
+        await expect.poll(() => lookOf(button).then(({ backgroundColor }) => backgroundColor)).toBe(rgb(colors.primaryPressed));
+        pressed[key] = await shot();
+        await page.keyboard.up(key);
       }
-      expect(before.focused.equals(before.rest), 'focused: a focus ring').toBe(false);
-      expect(before.pressed.equals(before.focused), 'pressed: another look').toBe(false);
+      await button.focus();
+      const press = await pressOn(page, button);
+      pressed.mouse = await shot();
+      await press.up();
+
+      expect(focused.equals(rest), 'focused: a focus ring').toBe(false);
+      expect(pressed.mouse!.equals(focused), 'pressed: another look').toBe(false);
+      expect(pressed.Enter!.equals(pressed.mouse!), 'Enter: the same pixels as the mouse').toBe(true);
+      expect(pressed.Space!.equals(pressed.mouse!), 'Space: the same pixels as the mouse').toBe(true);
     });
   });
 }
+
+// Forced colours (Windows' high contrast) drop the button's colour and shadow.
+test.describe('in forced colours', () => {
+  test('the button has a visible border, a press thickens it, and the focus ring shows', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    const { button } = await openNotice(page);
+    const box = (await button.boundingBox())!;
+    // A little beyond the button's edge, where the focus ring is drawn.
+    const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    const shot = () => page.screenshot({ animations: 'disabled', clip });
+    const borderOf = () =>
+      button.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { width: style.borderTopWidth, style: style.borderTopStyle, colour: style.borderTopColor, inside: style.backgroundColor };
+      });
+    const border = await borderOf();
+    expect(border).toMatchObject({ width: '1px', style: 'solid' });
+    expect(border.colour, 'the border stands out from what it encloses').not.toBe(border.inside);
+    const rest = await shot();
+
+    const press = await pressOn(page, button);
+    expect((await borderOf()).width).toBe('3px');
+    const pressed = await shot();
+    await press.up();
+    expect(pressed.equals(rest), 'pressed: another look').toBe(false);
+    // The thicker border is inside: the button keeps its size.
+    expect(await button.boundingBox()).toEqual(box);
+
+    await page.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    expect((await shot()).equals(rest), 'focused: a focus ring').toBe(false);
+  });
+});

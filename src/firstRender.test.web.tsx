@@ -19,8 +19,8 @@ function resizeWindow(width: number, height: number) {
   });
 }
 
-// The page is rendered at build time, where there is no window, and the
-// bundle's first render must match it on every screen, or hydration fails.
+// The page is rendered at build time, where there is no window, and that
+// render is the page every browser gets: it must suit every screen.
 test('the first render is the same whatever the window size, with no safe-area padding', () => {
   const markups = [
     [320, 480],

@@ -5,8 +5,8 @@ import { RaisedButton } from './components/RaisedButton';
 import { logo, star } from './pictures';
 import { openStorePage } from './store/openStorePage';
 import { readStoreIds } from './store/storeIds';
-import { storeOf } from './store/storePages';
-import { storeTarget } from './store/storeTarget';
+import { storeLink, storeOf } from './store/storePages';
+import { storeTarget } from './store/thisDevice';
 import { LANGUAGE, texts } from './texts';
 import { colors } from './theme';
 
@@ -105,8 +105,10 @@ export const textSection = (
   </Text>
 );
 
+// In a browser the button is a link to the store page that the paragraph names (on an Apple
+// device the pre-rendered page's head script points it there); the phones only run the press.
 export const botaoBaixar = (
   <View style={styles.buttonRow}>
-    <RaisedButton label={texts.install} onPress={() => void _launchURL()} />
+    <RaisedButton label={texts.install} href={storeLink(storeTarget(), storeIds)} onPress={() => void _launchURL()} />
   </View>
 );

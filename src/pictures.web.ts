@@ -1,4 +1,4 @@
-import type { PictureAsset } from './components/pictureTypes';
+import type { PictureAsset } from './components/Picture.shared';
 
 // A browser picks the copy its screen's density needs from the logo's srcset, so
 // a 1x or 2x screen doesn't load the 720 px file to draw it at 240.

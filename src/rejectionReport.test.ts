@@ -36,3 +36,28 @@ describe('the report of unhandled rejections', () => {
     expect(() => installRejectionReport(false, { hasPromise: () => true }, jest.fn())).not.toThrow();
   });
 });
+
+describe('a rejection as written to the log', () => {
+  /** The entry a rejection makes, past its prefix. */
+  function entryFor(rejection: unknown): string {
+    const { hermes, tracker } = fakeHermes();
+    const log = jest.fn();
+    installRejectionReport(false, hermes, log);
+    tracker.options?.onUnhandled(1, rejection);
+    return String(log.mock.calls[0]?.[0]).replace(/^Unhandled promise rejection \(id: 1\): /, '');
+  }
+
+  test.each([
+    ['a string', 'offline', '"offline"'],
+    ['nothing', undefined, 'undefined'],
+    ['an object', { code: 'E_NO_STORE' }, '{"code":"E_NO_STORE"}'],
+  ])('describes %s', (_what, rejection, expected) => {
+    expect(entryFor(rejection)).toBe(expected);
+  });
+
+  test('describes an error whose stack lacks its message', () => {
+    const error = new TypeError('bad');
+    error.stack = '    at launch (main.js:1:1)';
+    expect(entryFor(error)).toBe('TypeError: bad\n    at launch (main.js:1:1)');
+  });
+});

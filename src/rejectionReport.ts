@@ -3,13 +3,26 @@
 // so this writes each one to the app's log (logcat, the iOS log) instead.
 // The user is shown nothing.
 
-import { describeRejection } from './describeRejection';
-
 type RejectionTracker = (options: {
   allRejections: boolean;
   onUnhandled: (id: number, rejection?: unknown) => void;
   onHandled: (id: number) => void;
 }) => void;
+
+/** A rejection as one log entry: an error with its stack, anything else as JSON. */
+function describeRejection(rejection: unknown): string {
+  if (rejection instanceof Error) {
+    const summary = `${rejection.name}: ${rejection.message}`;
+    const stack = rejection.stack ?? '';
+    // Engines differ on whether the stack starts with the message.
+    return stack.includes(summary) ? stack : `${summary}\n${stack}`.trimEnd();
+  }
+  try {
+    return JSON.stringify(rejection) ?? String(rejection);
+  } catch {
+    return String(rejection);
+  }
+}
 
 export type Hermes = {
   hasPromise?: () => boolean;

@@ -1,48 +1,38 @@
-// The Node build: the browser one needs MessageChannel, which jsdom lacks.
-import { renderToString } from 'react-dom/server.node';
 import { act } from 'react';
 import { screen } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
 
-import { MyApp } from './main';
-import { runApp } from './runApp';
-import { openStorePage } from './store/openStorePage';
 import { FIXTURE_IDS } from './testing/fixtureStoreIds';
 import { TEXTS } from './testing/expectedTexts';
 import { watchLinkClicks } from './testing/linkClicks';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./store/storeIds');
-// The hand-off that a press runs, recorded: in a browser the link's own navigation opens the store.
-jest.mock('./store/openStorePage', () => ({ openStorePage: jest.fn(() => Promise.resolve()) }));
-
-declare const globalThis: { __EXPO_ROUTER_HYDRATE__?: unknown };
 
 const clicks = watchLinkClicks();
 
-const hydratedElement = (element: Element) => Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
+// The web export ships no script: the development server (`npm run web`) is where a browser
+// runs the app, through Expo's own entry, as the phones do. The same runApp serves all three.
+test('in the development build, Expo draws the app into #root; its link opens once per click, and once per Space', async () => {
+  // Expo's entry sets up Fast Refresh as it loads, and says it can't beside jsdom's React
+  // developer tools hook (jest.setup.web.ts): the one warning expected.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the spy is in place */
+  const { MyApp } = require('./main') as typeof import('./main');
+  const { runApp } = require('./runApp') as typeof import('./runApp');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  expect(warn.mock.calls.map(([message]) => String(message))).toEqual([expect.stringContaining('Fast Refresh')]);
+  warn.mockRestore();
+  const user = userEvent.setup();
+  document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
 
-test('a tap while the page hydrates is followed once by the browser and runs the hand-off once, with both ids', async () => {
-  // The page as the pre-render writes it, and its flag.
-  const root = Object.assign(document.createElement('div'), { id: 'root', innerHTML: renderToString(<MyApp />) });
-  document.body.append(root);
-  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  await act(async () => runApp(MyApp));
 
-  runApp(MyApp);
   const link = screen.getByRole('link', { name: TEXTS.install });
-  // Hydration is a transition, still to come: React has not reached the link yet.
-  expect(hydratedElement(link)).toBe(false);
-
-  link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-
-  // React hydrates at once to hand the click to the button, which leaves the link to the browser.
-  expect(hydratedElement(link)).toBe(true);
+  expect(document.getElementById('root')!.contains(link)).toBe(true);
+  await user.click(link);
   expect(clicks.followed).toEqual([`_blank https://play.google.com/store/apps/details?id=${FIXTURE_IDS.androidAppId}`]);
-  expect(jest.mocked(openStorePage).mock.calls).toEqual([[FIXTURE_IDS]]);
-  expect(clicks.open).not.toHaveBeenCalled();
-
-  await act(async () => {});
-  link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  link.focus();
+  await user.keyboard(' ');
   expect(clicks.followed).toHaveLength(2);
-  expect(openStorePage).toHaveBeenCalledTimes(2);
   expect(clicks.open).not.toHaveBeenCalled();
 });

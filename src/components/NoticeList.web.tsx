@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { listStyles, useListContentStyle } from './listContent';
+import { listStyles, useListContentStyle } from './NoticeList.shared';
 
 type Props = { children: ReactNode };
 

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { PictureProps } from './pictureTypes';
+import type { PictureProps } from './Picture.shared';
 
 /**
  * A decorative picture from the app's package, drawn whole inside its box.

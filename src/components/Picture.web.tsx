@@ -1,7 +1,7 @@
 import { StyleSheet, type ImageRequireSource } from 'react-native';
 import type { CSSProperties } from 'react';
 
-import type { PictureProps } from './pictureTypes';
+import type { PictureProps } from './Picture.shared';
 
 // On the web a packaged picture is its address and size: `{ uri, width, height }`.
 const uri = (source: ImageRequireSource) => (source as unknown as { uri: string }).uri;

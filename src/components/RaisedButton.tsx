@@ -3,7 +3,7 @@ import { Platform, Pressable, Text } from 'react-native';
 import { LANGUAGE } from '../texts';
 import { shadowStyle } from '../shadows';
 import { colors } from '../theme';
-import { buttonStyles as styles, type RaisedButtonProps } from './buttonStyles';
+import { buttonStyles as styles, type RaisedButtonProps } from './RaisedButton.shared';
 
 /** A Material contained ("raised") button: lifts and darkens while pressed. */
 export function RaisedButton({ label, onPress }: RaisedButtonProps) {

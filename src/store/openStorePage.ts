@@ -1,6 +1,5 @@
-import { openAddress } from './openAddress';
 import { openFirst, storePageAddresses, type StoreIds } from './storePages';
-import { storeTarget } from './storeTarget';
+import { openAddress, storeTarget } from './thisDevice';
 
 /**
  * Asks the platform to show the new edition's page in the device's store.

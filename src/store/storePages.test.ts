@@ -1,5 +1,5 @@
 import { BROWSERS } from '../testing/browsers';
-import { isAppleMobile, openFirst, storePageAddresses, type StoreTarget } from './storePages';
+import { isAppleDevice, openFirst, storeLink, storePageAddresses, userAgentOf, type StoreTarget } from './storePages';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };
 
@@ -49,8 +49,33 @@ describe('opening the first address the platform takes', () => {
 });
 
 describe('which store a browser gets', () => {
-  // The same browsers the web tests pretend to be: Apple mobile is what sends a user to the App Store.
-  test.each(BROWSERS)('$device ($maxTouchPoints touch points): $store', ({ userAgent, maxTouchPoints, store }) => {
-    expect(isAppleMobile(userAgent, maxTouchPoints)).toBe(store === 'appStore');
+  // The same browsers the web tests pretend to be: an Apple device is what sends a user to the App Store.
+  test.each(BROWSERS)('$device: $store', ({ userAgent, store }) => {
+    expect(isAppleDevice(userAgent)).toBe(store === 'appStore');
+  });
+
+  test.each([
+    ['no navigator, as in Node before version 21', undefined, ''],
+    ["Node's own navigator, from version 21", { userAgent: 'Node.js/22' }, 'Node.js/22'],
+    ['an iPad', { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', maxTouchPoints: 5 }, 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)'],
+  ])('%s: the user agent it reads', (_case, nav, expected) => {
+    expect(userAgentOf(nav)).toBe(expected);
+  });
+
+  // Which store each browser's user is then sent to is checked where it shows:
+  // the paragraph and the page the button opens (src/main.test.web.tsx,
+  // src/store/openStorePage.test.web.ts), and the paragraph of the pre-rendered
+  // page from its first paint (browser-tests/prerender.e2e.ts).
+});
+
+describe("the store page a browser's install button links to", () => {
+  test.each([
+    ['web-android', ids, 'https://play.google.com/store/apps/details?id=com.novo.app'],
+    ['web-ios', ids, 'https://apps.apple.com/app/id123456789'],
+    // The page then draws no link; a press still runs the hand-off, which rejects naming the id.
+    ['web-ios', { androidAppId: 'com.novo.app' }, undefined],
+    ['web-android', { iOSAppId: '123456789' }, undefined],
+  ] as const)('%s with %j: %s', (target, given, expected) => {
+    expect(storeLink(target, given)).toBe(expected);
   });
 });

@@ -72,9 +72,50 @@ export async function openFirst(
 }
 
 /**
- * Whether a browser runs on an iPhone or iPad. iPadOS asks for desktop pages
- * and calls itself a Mac, but unlike a Mac it has a touch screen.
+ * Whether a browser runs on an Apple device, whose owner is sent to the App
+ * Store: an iPhone, an iPad (iPadOS asks for desktop pages and calls itself a
+ * Mac) or a Mac, whose owner most likely carries an iPhone, and whose
+ * browser shows the App Store page with the iPhone app on it. Written in old
+ * syntax because the page's head runs this source as it is.
  */
-export function isAppleMobile(userAgent: string, maxTouchPoints = 0): boolean {
-  return /\b(iPhone|iPad|iPod)\b/.test(userAgent) || (/\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1);
+export function isAppleDevice(userAgent: string): boolean {
+  return /\b(iPhone|iPad|iPod|Macintosh)\b/.test(userAgent);
+}
+
+/**
+ * The user agent a browser's navigator gives, as `isAppleDevice` takes it.
+ * Node, where the page is pre-rendered, has no navigator before version 21,
+ * and later only one that names Node: either way it is no Apple device.
+ * Written in old syntax because the page's head runs this source as it is,
+ * in browsers that may predate `?.` and `??`.
+ */
+export function userAgentOf(nav: { userAgent?: string } | undefined): string {
+  return (nav && nav.userAgent) || '';
+}
+
+/**
+ * The target of a browser, from whether it runs on an Apple device: the
+ * development build asks this in the browser, and the pre-rendered page asks
+ * it for both answers at build time, so the two cannot pick different stores.
+ */
+export function browserTarget(apple: boolean): StoreTarget {
+  return apple ? 'web-ios' : 'web-android';
+}
+
+/** The target of a phone, from the platform React Native names. */
+export function phoneTarget(os: string): StoreTarget {
+  return os === 'ios' ? 'ios' : 'android';
+}
+
+/**
+ * The store page that a browser's install button links to: the one address
+ * a web target has. None when the build lacks the id that the target needs;
+ * a press then still runs the hand-off, which rejects naming that id.
+ */
+export function storeLink(target: StoreTarget, ids: StoreIds): string | undefined {
+  try {
+    return storePageAddresses(target, ids)[0];
+  } catch {
+    return undefined;
+  }
 }

@@ -14,7 +14,7 @@ const MAC_SAFARI = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/
 
 export const BROWSERS: Browser[] = [
   IPHONE,
-  // iPadOS asks for desktop pages and calls itself a Mac; its touch screen tells it apart.
+  // iPadOS asks for desktop pages and calls itself a Mac: it gets the App Store as a Mac does.
   { device: 'an iPad', userAgent: MAC_SAFARI, maxTouchPoints: 5, store: 'appStore' },
   // Before iPadOS 13, and in its mobile mode, an iPad names itself.
   {
@@ -23,7 +23,14 @@ export const BROWSERS: Browser[] = [
     maxTouchPoints: 5,
     store: 'appStore',
   },
-  { device: 'a Mac', userAgent: MAC_SAFARI, maxTouchPoints: 0, store: 'googlePlay' },
+  // A Mac's owner most likely carries an iPhone; the App Store page shows the iPhone app.
+  { device: 'a Mac', userAgent: MAC_SAFARI, maxTouchPoints: 0, store: 'appStore' },
+  {
+    device: 'a Mac with Firefox',
+    userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10.15; rv:128.0) Gecko/20100101 Firefox/128.0',
+    maxTouchPoints: 0,
+    store: 'appStore',
+  },
   {
     device: 'an Android phone',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',

@@ -1,8 +1,8 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { RaisedButton } from './RaisedButton';
-import { TitleBar } from './TitleBar';
+import { RaisedButton } from './components/RaisedButton';
+import { TitleBar } from './components/TitleBar';
 
 /** The two ways a view can ask Android for a shadow, as the view receives them. */
 function shadowOf(element: { props: { style?: unknown } }) {

@@ -30,4 +30,6 @@ export const buttonStyles = StyleSheet.create({
 export type RaisedButtonProps = {
   label: string;
   onPress: () => void;
+  /** Browsers only: the page the button is a link to, opened in a new tab; the phones run `onPress` alone. */
+  href?: string;
 };

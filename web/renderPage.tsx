@@ -1,21 +1,20 @@
-// The web page as the bundle's first render draws it, made at build time
-// (scripts/prerender.mjs loads this module through the Expo CLI's own Metro,
-// for the web, in Node) so that the page is in its HTML before any script
-// runs; the bundle then hydrates it instead of drawing it again.
+// The web page as the app's first render draws it, made at build time
+// (web/prerender.mjs loads this module through the Expo CLI's own Metro,
+// for the web, in Node). That HTML, with its styles, pictures and the two
+// small scripts below, is the whole page: the export ships no script bundle.
 import AppRegistry from 'expo/src/launch/AppRegistry';
 import type { ReactElement, ReactNode } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
-import { MyApp } from './main';
-import { browserTarget, deviceFacts } from './store/browserTarget';
-import { readStoreIds } from './store/storeIds';
-import { storeLink } from './store/storeLink';
-import { isAppleMobile, storeOf, type StoreTarget } from './store/storePages';
-import { storeTarget } from './store/storeTarget';
-import { texts } from './texts';
+import { BUTTON_SELECTOR, KEY_PRESSED, linkAsButton } from '../src/components/linkAsButton';
+import { MyApp } from '../src/main';
+import { readStoreIds } from '../src/store/storeIds';
+import { browserTarget, isAppleDevice, storeLink, storeOf, userAgentOf, type StoreTarget } from '../src/store/storePages';
+import { storeTarget } from '../src/store/thisDevice';
+import { texts } from '../src/texts';
 
-// Expo's web AppRegistry, which Metro picks here as it does for the bundle:
-// its application is the bare root component, as the client renders it.
+// Expo's web AppRegistry, which Metro picks here as it does for the development build:
+// its application is the bare root component, as the development server renders it.
 // React Native's types describe the native registry, which has no getApplication.
 type WebAppRegistry = {
   registerComponent: (appKey: string, provider: () => typeof MyApp) => string;
@@ -41,19 +40,17 @@ const storeShown = (target: StoreTarget) => ({
 /**
  * Runs in the page's head, before the body is parsed. The build cannot know
  * the device, so the markup names and links the store that the build's own
- * render picked (Node is no iPhone); on a device that gets the other one,
+ * render picked (Node is no Apple device); on a device that gets the other one,
  * this swaps the paragraph's text and the link's address as the parser
  * inserts them, in the same task, so the first paint already names the
- * right store, a tap before any other script opens it, and the bundle's
- * first render finds what it draws.
- * It decides with the bundle's own functions, their source copied in.
+ * right store, and a tap opens it.
+ * It decides with the functions the development build runs, their source copied in.
  */
 export function storeScript(): string {
   // What the render at build time drew, by the calls the paragraph and the button themselves make.
   const built = storeShown(storeTarget());
   return `(function () {
-  var facts = (${deviceFacts.toString()})(navigator);
-  var apple = (${isAppleMobile.toString()})(facts.userAgent, facts.maxTouchPoints);
+  var apple = (${isAppleDevice.toString()})((${userAgentOf.toString()})(navigator));
   var built = ${scriptSafe(built)};
   var wanted = apple ? ${scriptSafe(storeShown(browserTarget(true)))} : ${scriptSafe(storeShown(browserTarget(false)))};
   var textDone = wanted.text === built.text;
@@ -89,19 +86,20 @@ export function storeScript(): string {
     if (swap()) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Once the whole body is parsed, whatever the observer was not yet told of.
   document.addEventListener('DOMContentLoaded', function () {
     observer.disconnect();
+    swap();
   });
 })();`;
 }
 
 /**
- * Safari shows a touched element's :active look only where a touch listener
- * is; the button's press look is that state (src/components/RaisedButton.web.tsx),
- * so one passive listener serves from the first paint. After hydration React
- * listens to touches on the root too.
+ * Runs in the page's head: what the button's link lacks of a button (Space,
+ * the keys' press look, Safari's touch press look), from the first paint, by
+ * the same function the development build runs.
  */
-const touchScript = "document.addEventListener('touchstart', function () {}, { passive: true });";
+const buttonScript = `(${linkAsButton.toString()})(document, ${scriptSafe(BUTTON_SELECTOR)}, ${scriptSafe(KEY_PRESSED)});`;
 
 /**
  * The sheet's rules that the markup needs: those of the classes it uses, and
@@ -121,24 +119,22 @@ export function rulesFor(markup: string, css: string): string {
     .join('\n');
 }
 
-/** The page's root markup, and what its head needs to show and hydrate it. */
+/** The page's root markup, and what its head needs to show it and make its button work. */
 export function renderPage(): { root: string; head: string } {
   registry.registerComponent('main', () => MyApp);
   const { element, getStyleElement } = registry.getApplication('main');
   const markup = renderToString(element);
   // React puts what belongs in the head before the tree: preload hints for
   // the pictures, and the style elements that components render (the
-  // button's press look). #root keeps only the tree the client hydrates.
-  // The styles go to the head, where the client's React finds them by their
-  // data-href. The hints are left out: fetched that early, the pictures are
+  // button's press look). #root keeps only the tree; the styles go to the
+  // head. The hints are left out: fetched that early, the pictures are
   // decoded for the very first frame, which then comes later (measured with
   // the benchmark). The markup's own <img> still loads them before any
   // script runs.
   const before = /^(?:<link [^>]*\/?>|<style [^>]*>[^<]*<\/style>)*/.exec(markup)?.[0] ?? '';
   const root = markup.slice(before.length);
   const hoisted = before.match(/<style [^>]*>[^<]*<\/style>/g) ?? [];
-  // Read after rendering: the sheet holds the styles the render used. Its id
-  // lets react-native-web take the element over instead of adding another.
+  // Read after rendering: the sheet holds the styles the render used.
   const sheet = renderToStaticMarkup(getStyleElement());
   const [, open, css, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(sheet) ?? [];
   if (css === undefined) throw new Error(`react-native-web's style element has changed: ${sheet.slice(0, 80)}`);
@@ -147,10 +143,8 @@ export function renderPage(): { root: string; head: string } {
     `<meta name="description" content="${attribute(description)}" />`,
     styles,
     ...hoisted,
-    // Expo's web entry hydrates the markup in #root when this is set before it runs.
-    '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>',
     `<script>${storeScript()}</script>`,
-    `<script>${touchScript}</script>`,
+    `<script>${buttonScript}</script>`,
   ].join('\n');
   return { root, head };
 }

@@ -1,5 +1,0 @@
-import type { StoreTarget } from './storePages';
-
-export function storeTarget(): StoreTarget {
-  return 'android';
-}
