@@ -1,8 +1,8 @@
 import { chromium, devices } from '@playwright/test';
 
-import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
-import { serve } from '../scripts/serve-static.mjs';
-import { watchFirstCommit } from '../scripts/watch-first-commit.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../testing/chromium.mjs';
+import { serve } from '../testing/serve.mjs';
+import { watchFirstCommit } from '../testing/watch-first-commit.mjs';
 
 const chromiumPath = findChromium();
 
