@@ -29,13 +29,15 @@ module.exports = {
   projects: [
     platform(getIOSPreset(), ['ios', 'native']),
     platform(getAndroidPreset(), ['android', 'native']),
-    // First, so that it is in place before anything loads react-dom.
+    // jest.setup.web.ts first, so that it is in place before anything loads react-dom.
     platform(getWebPreset(), ['web'], ['<rootDir>/jest.setup.web.ts']),
     {
       displayName: { name: 'Node', color: 'cyan' },
       testEnvironment: 'node',
       // The scripts the browser tests and the benchmark run are ES modules (.mjs).
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // chrome-launcher (testing/chromium.mjs) and its logger ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(chrome-launcher|lighthouse-logger)/)'],
       // Only files without a platform in their name: `a.test.ts`, not `a.test.ios.ts`.
       testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.test\\.(ios|android|native|web)\\.[jt]sx?$'],

@@ -56,7 +56,7 @@ try {
   // Jest's and Playwright's reports count their tests; .ci/summary.mjs counts a failed step that left none.
   if (existsSync(path.join(clone, 'test-results'))) cpSync(path.join(clone, 'test-results'), reports, { recursive: true });
 
-  const { expo } = await load('scripts/expo-cli.mjs');
+  const { expo } = await load('testing/expo-cli.mjs');
   const { identity, prebuiltIdentity, runRoutes, shipFaults } = await load('build-checks/storeRoutes.ts');
   await expo(['prebuild', '--no-install'], { cwd: clone, env: { CI: '1' } });
   const native = await prebuiltIdentity(clone);

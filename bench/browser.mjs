@@ -1,7 +1,7 @@
 import { chromium, devices } from '@playwright/test';
 
-import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
-import { serve } from '../scripts/serve-static.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../testing/chromium.mjs';
+import { serve } from '../testing/serve.mjs';
 
 const chromiumPath = findChromium();
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { expoEnv, expoSync } from '../scripts/expo-cli.mjs';
+import { expoEnv, expoSync } from '../testing/expo-cli.mjs';
 
 export const appRoot = path.resolve(import.meta.dirname, '..');
 export const emptyRoot = path.join(appRoot, 'bench', 'empty-app');

@@ -5,9 +5,9 @@
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
-import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
-import { freePort } from '../scripts/free-port.mjs';
-import { serve } from '../scripts/serve-static.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../testing/chromium.mjs';
+import { freePort } from '../web/free-port.mjs';
+import { serve } from '../testing/serve.mjs';
 
 /** One Lighthouse run on `url`: the performance score, the three times it is mostly made of, and time to interactive. */
 async function audit(url) {

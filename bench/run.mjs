@@ -5,7 +5,7 @@
 // figures, the empty app's and their ratio, against the targets. Writes the
 // figures to bench/results/latest.json. BENCH_RUNS sets the page loads of
 // each (at least 15), SLOW_PHONE_RUNS the throttled loads of each (at least 5),
-// LIGHTHOUSE_RUNS the Lighthouse runs of each (at least 3); CHROMIUM_PATH the
+// LIGHTHOUSE_RUNS the Lighthouse runs of each (at least 3); CHROME_PATH the
 // browser. --why also lists the modules the app adds to the
 // bundles; --keep leaves the exports in the temp folder.
 import fs from 'node:fs';

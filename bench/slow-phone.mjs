@@ -8,9 +8,9 @@
 import { chromium } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 
-import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
-import { routeOffline } from '../scripts/offline-routes.mjs';
-import { serve } from '../scripts/serve-static.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../testing/chromium.mjs';
+import { routeOffline } from '../testing/offline-routes.mjs';
+import { serve } from '../testing/serve.mjs';
 import { phone, probe } from './browser.mjs';
 import { buttonFigures, whatEachTapDid } from './taps.mjs';
 

@@ -6,7 +6,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 import { readBuildSettings } from '../release/settings';
 import { projectEnv } from '../release/storeBuild';
 import { TEXTS } from '../src/testing/expectedTexts';
-import { routeOffline } from '../scripts/offline-routes.mjs';
+import { routeOffline } from '../testing/offline-routes.mjs';
 
 // The texts as the user must see them, written out by hand (not imported from
 // the app) in one place that the Jest tests share.

@@ -150,7 +150,7 @@ test('the page asks for nothing but itself and its pictures: no script, no style
 test('the export holds no script for the page to fetch', async ({ request }) => {
   const index = await (await request.get('/')).text();
   expect(index).not.toMatch(/_expo\/static\/js/);
-  // The static server answers index.html for any address it has no file for.
+  // The server answers index.html for a page address it has no file for, and 404 for a file.
   const bundle = await request.get('/_expo/static/js/web/index.js');
-  expect(await bundle.text()).toBe(index);
+  expect(bundle.status()).toBe(404);
 });

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expo } from '../scripts/expo-cli.mjs';
+import { expo } from '../testing/expo-cli.mjs';
 
 // Every Hermes bytecode file starts with this magic number (little-endian).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');

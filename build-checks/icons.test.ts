@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { projectRoot } from '../scripts/expo-cli.mjs';
+import { projectRoot } from '../testing/expo-cli.mjs';
 import { LANGUAGE } from '../src/texts';
-import { PLAY_FEATURE_GRAPHIC, playPicturePath } from '../store-texts/screenshots.mjs';
+import { PLAY_FEATURE_GRAPHIC, playPicturePath } from '../scripts/store-pictures.mjs';
 
 // What the stores and launchers take: the App Store icon opaque, the adaptive
 // layers and the splash mark transparent around the logo. (Google Play's icon

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { projectRoot } from '../scripts/expo-cli.mjs';
+import { projectRoot } from '../testing/expo-cli.mjs';
 import { prebuiltFiles } from './scratchProject';
 
 // The oldest systems the store builds run on, as the README's publishing section states them.

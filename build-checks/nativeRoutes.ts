@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { IOS_RELEASE_CHECK } from '../release/withStoreBuildCheck';
-import { expoEnv } from '../scripts/expo-cli.mjs';
+import { expoEnv } from '../testing/expo-cli.mjs';
 
 export const run = promisify(execFile);
 

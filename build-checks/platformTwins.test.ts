@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expo, projectRoot } from '../scripts/expo-cli.mjs';
+import { expo, projectRoot } from '../testing/expo-cli.mjs';
 import { PLATFORMS, twinFaults, type BundlePlatform } from './platformTwins';
 
 /** The app's own source files, as the bundles' source maps name them: tests and test support left out. */

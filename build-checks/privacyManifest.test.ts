@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import { projectRoot } from '../scripts/expo-cli.mjs';
+import { projectRoot } from '../testing/expo-cli.mjs';
 import { prebuiltFile } from './scratchProject';
 
 type Manifest = {

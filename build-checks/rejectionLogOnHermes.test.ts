@@ -17,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { expo } from '../scripts/expo-cli.mjs';
+import { expo } from '../testing/expo-cli.mjs';
 import { APP_ID, NO_TAKER } from './fixtures/rejectionLog/storeHandOff';
 
 const HOST_BUILDS: Record<string, string> = {

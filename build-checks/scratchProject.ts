@@ -2,7 +2,7 @@ import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import os from 'node:os';
 import path from 'node:path';
 
-import { expo, projectRoot } from '../scripts/expo-cli.mjs';
+import { expo, projectRoot } from '../testing/expo-cli.mjs';
 
 // Generated or installed, never part of what a build reads from the repository.
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', 'playwright-report', '.expo']);

@@ -1,4 +1,4 @@
-import { expo } from '../scripts/expo-cli.mjs';
+import { expo } from '../testing/expo-cli.mjs';
 import { UNSET_ENV } from '../release/settingsFixtures';
 import { scratchProject } from './scratchProject';
 

@@ -7,7 +7,7 @@ import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
 import { infoPlistIdentity } from '../release/releaseCheck';
-import { expo, projectRoot } from '../scripts/expo-cli.mjs';
+import { expo, projectRoot } from '../testing/expo-cli.mjs';
 import { gradleReleaseCheck as runGradleCheck, routeEnv, run, xcodePhase } from './nativeRoutes';
 
 // Each route that makes a store build evaluates the app config again, in its own environment:

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { RELEASE_DAY, envFile } from '../release/settingsFixtures';
-import { expo, projectRoot } from '../scripts/expo-cli.mjs';
+import { expo, projectRoot } from '../testing/expo-cli.mjs';
 import { scratchProject } from './scratchProject';
 
 // `eas submit --profile production`, resolved by EAS CLI's own reader of eas.json.

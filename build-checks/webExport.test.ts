@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { expo } from '../scripts/expo-cli.mjs';
+import { expo } from '../testing/expo-cli.mjs';
 import { scratchProject } from './scratchProject';
 
 // The web bundle inlines the app config, store ids and all. Two plain exports in a row, with

@@ -5,7 +5,7 @@ import { overLimit, type LimitedText } from './appStoreLimits';
 import { BuildSettingError, check, settings, type Env, type Setting } from './settings';
 import { readListingSettings } from './storeBuild';
 import { appStorePage } from '../src/store/storePages';
-import { APP_STORE_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
+import { APP_STORE_SCREENSHOTS, screenshotPath } from '../scripts/store-pictures.mjs';
 
 /**
  * The App Store metadata that `eas metadata:push` uploads (store.config.js hands it over): the

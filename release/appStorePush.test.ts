@@ -9,8 +9,8 @@ import { LIVE_2020, PREVIEWS_2020, SETS_2020 } from './testing/from2020';
 import { easJsonWith, envFile, RELEASE_DAY } from './settingsFixtures';
 import { routeEnv, run } from '../build-checks/nativeRoutes';
 import { scratchProject } from '../build-checks/scratchProject';
-import { projectRoot } from '../scripts/expo-cli.mjs';
-import { APP_STORE_SCREENSHOTS } from '../store-texts/screenshots.mjs';
+import { projectRoot } from '../testing/expo-cli.mjs';
+import { APP_STORE_SCREENSHOTS } from '../scripts/store-pictures.mjs';
 
 // `eas metadata:push`, rehearsed on release day: eas-cli's own upload, with the app config, the
 // submit profile and store.config.js of a copy of the project whose committed .env holds real

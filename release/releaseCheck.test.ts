@@ -5,7 +5,7 @@ import path from 'node:path';
 import { IOSConfig, type XcodeProject } from 'expo/config-plugins';
 
 import { ANDROID_RELEASE_CHECK, IOS_PHASE } from './withStoreBuildCheck';
-import { expo } from '../scripts/expo-cli.mjs';
+import { expo } from '../testing/expo-cli.mjs';
 import { gradleReleaseCheck, xcodePhase } from '../build-checks/nativeRoutes';
 import { scratchProject } from '../build-checks/scratchProject';
 import { DEFAULTS, envFile, REAL } from './settingsFixtures';

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
 
-import { PLAY_FEATURE_GRAPHIC, playPicturePath } from '../store-texts/screenshots.mjs';
+import { PLAY_FEATURE_GRAPHIC, playPicturePath } from './store-pictures.mjs';
 import { featureGraphic } from './feature-graphic.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -16,26 +16,29 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, devices } from 'playwright-core';
 import sharp from 'sharp';
+import { tsImport } from 'tsx/esm/api';
 
-import { APP_STORE_SCREENSHOTS, PLAY_SCREENSHOTS, screenshotPath } from '../store-texts/screenshots.mjs';
-import { findChromium, OFFLINE_CHROMIUM_ARGS } from './find-chromium.mjs';
-import { routeOffline } from './offline-routes.mjs';
-import { serve } from './serve-static.mjs';
+import { APP_STORE_SCREENSHOTS, PLAY_SCREENSHOTS, screenshotPath } from './store-pictures.mjs';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../testing/chromium.mjs';
+import { routeOffline } from '../testing/offline-routes.mjs';
+import { serve } from '../testing/serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The page's own texts: each picture must show the button and the paragraph naming its store.
+const { texts } = await tsImport('../src/texts.ts', import.meta.url);
 
-// Each device's browser, and the words its paragraph must carry. The README's
+// Each device's browser, and the store its paragraph must name. The README's
 // pictures: the phones' own screen sizes at a scale of 2, sharp at half size,
 // in a palette that keeps them small. The stores': a viewport and scale that
 // make the exact pixel size each store asks for, in full colour with no alpha.
 const shots = [
-  { file: 'docs/page-android.png', name: 'Pixel 7', store: 'loja do Google Play', scale: 2, palette: true },
-  { file: 'docs/page-iphone.png', name: 'iPhone 15', store: 'App Store', scale: 2, palette: true },
+  { file: 'docs/page-android.png', name: 'Pixel 7', store: 'googlePlay', scale: 2, palette: true },
+  { file: 'docs/page-iphone.png', name: 'iPhone 15', store: 'appStore', scale: 2, palette: true },
   // Each App Store display type: an iPad's or an iPhone's browser, at that device's scale.
   ...Object.entries(APP_STORE_SCREENSHOTS).map(([displayType, { file, width, height, scale }]) => ({
     file: screenshotPath('app-store', 'pt-BR', file),
     name: displayType.startsWith('APP_IPAD') ? 'iPad Pro 11' : 'iPhone 15 Pro Max',
-    store: 'App Store',
+    store: 'appStore',
     scale,
     size: { width, height },
   })),
@@ -44,7 +47,7 @@ const shots = [
     pictures.map(({ file, width, height, scale }) => ({
       file: screenshotPath('google-play', 'pt-BR', file),
       name: slot === 'phone' ? 'Pixel 7' : 'Nexus 10',
-      store: 'loja do Google Play',
+      store: 'googlePlay',
       scale,
       size: { width, height },
     })),
@@ -80,9 +83,9 @@ try {
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(server.url);
 
-    const button = page.getByRole('link', { name: 'INSTALAR AGORA !', exact: true });
+    const button = page.getByRole('link', { name: texts.install, exact: true });
     await button.waitFor();
-    const paragraph = page.getByText(`direto da ${store} do seu aparelho`);
+    const paragraph = page.getByText(texts.paragraph[store], { exact: true });
     await paragraph.waitFor();
     await page.waitForFunction(() => {
       const logo = document.querySelector('img[data-testid="app-logo"]');
@@ -94,7 +97,7 @@ try {
     if (!(await inPicture(paragraph, viewport))) {
       await button.evaluate((link) => link.scrollIntoView({ block: 'end' }));
     }
-    if (!(await inPicture(paragraph, viewport))) throw new Error(`${file}: the paragraph naming the ${store} is not in the picture`);
+    if (!(await inPicture(paragraph, viewport))) throw new Error(`${file}: the paragraph naming the store (${store}) is not in the picture`);
     if (errors.length > 0) throw errors[0];
     if (outside.length > 0) throw new Error(`The page asked for addresses outside the export: ${outside.join(', ')}`);
 

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { LANGUAGE, texts } from '../src/texts';
 import { featureGraphicLines } from '../scripts/feature-graphic.mjs';
-import { PLAY_FEATURE_GRAPHIC, PLAY_ICON, PLAY_SCREENSHOTS, playPicturePath, screenshotPath } from './screenshots.mjs';
+import { PLAY_FEATURE_GRAPHIC, PLAY_ICON, PLAY_SCREENSHOTS, playPicturePath, screenshotPath } from '../scripts/store-pictures.mjs';
 
 // Google Play's pictures, uploaded by hand in Play Console, against what the console takes: it
 // refuses a picture of the wrong size or shape, and a listing with fewer than two phone

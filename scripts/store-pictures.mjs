@@ -1,5 +1,7 @@
-// The store listings' screenshots, which `npm run screenshots` takes: where each goes and the
-// pixel size its store asks for. Plain JavaScript, for that script and for release/appStoreMetadata.ts alike.
+// The store listings' pictures: where each goes and the pixel size its store asks for. The
+// screenshots (`npm run screenshots`) and the feature graphic (`npm run make:icons`) are made to
+// these sizes, and release/appStoreMetadata.ts uploads the App Store's. Plain JavaScript, for the
+// picture scripts and the release code alike.
 
 const FOLDER = 'store-texts';
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { serve } from './serve-static.mjs';
+import { serve } from './serve.mjs';
 
 const PAGE = '<!DOCTYPE html><title>página</title>';
 const SCRIPT = 'console.log("olá");'.repeat(50);
@@ -47,7 +47,7 @@ afterAll(async () => {
 
 test('text goes gzip-compressed to a browser that accepts it, and as it is to one that does not', async () => {
   const compressed = await get(`${server.url}bundle.js`, 'gzip, deflate, br');
-  expect(compressed).toMatchObject({ status: 200, encoding: 'gzip', type: 'text/javascript; charset=utf-8' });
+  expect(compressed).toMatchObject({ status: 200, encoding: 'gzip', type: expect.stringMatching(/^text\/javascript\b/) });
   expect(compressed.body.length).toBeLessThan(Buffer.byteLength(SCRIPT));
   expect(gunzipSync(compressed.body).toString()).toBe(SCRIPT);
 

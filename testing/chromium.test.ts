@@ -1,31 +1,23 @@
-import { pickChromium, withoutChromium } from './find-chromium.mjs';
+import { pickChromium, withoutChromium } from './chromium.mjs';
 
 describe('which Chromium the browser tests drive', () => {
   const playwrightBrowser = '/home/dev/.cache/ms-playwright/chromium-1255/chrome-linux64/chrome';
-  const pathDirs = ['/usr/local/bin', '/usr/bin'];
+  // What chrome-launcher finds installed, best first.
+  const installed = ['/usr/bin/google-chrome-stable', '/usr/bin/chromium'];
 
   test.each([
-    ['CHROMIUM_PATH before everything else', { chromiumPath: '/opt/chrome' }, ['/opt/chrome', playwrightBrowser, '/usr/bin/chromium'], '/opt/chrome'],
-    ["Playwright's own download before anything on PATH", {}, [playwrightBrowser, '/usr/local/bin/chromium'], playwrightBrowser],
-    ['chromium on PATH, in PATH order', {}, ['/usr/bin/chromium', '/usr/local/bin/chromium'], '/usr/local/bin/chromium'],
-    ['chromium before chromium-browser in an earlier folder', {}, ['/usr/local/bin/chromium-browser', '/usr/bin/chromium'], '/usr/bin/chromium'],
-    ['chromium-browser', {}, ['/usr/bin/chromium-browser', '/usr/bin/google-chrome'], '/usr/bin/chromium-browser'],
-    ['google-chrome', {}, ['/usr/bin/google-chrome'], '/usr/bin/google-chrome'],
+    ['CHROME_PATH before everything else', { chromePath: '/opt/chrome' }, ['/opt/chrome', playwrightBrowser, ...installed], '/opt/chrome'],
+    ["Playwright's own download before anything installed", {}, [playwrightBrowser, ...installed], playwrightBrowser],
+    ["the first of chrome-launcher's that runs", {}, ['/usr/bin/chromium'], '/usr/bin/chromium'],
     ['nothing', {}, ['/usr/bin/firefox'], undefined],
   ])('takes %s', (_what, settings, existing, expected) => {
     const runnable = (file: string) => existing.includes(file);
-    expect(pickChromium({ playwrightBrowser, pathDirs, ...settings }, runnable)).toBe(expected);
+    expect(pickChromium({ playwrightBrowser, installations: () => installed, ...settings }, runnable)).toBe(expected);
   });
 
-  test('looks for the Windows executables by their names', () => {
-    const found = pickChromium({ pathDirs: ['C:\\Chrome'], exe: '.exe' }, (file) => file.endsWith('google-chrome.exe'));
-    expect(found).toMatch(/google-chrome\.exe$/);
-  });
-
-  test('stops when CHROMIUM_PATH names no executable, rather than taking another browser', () => {
-    expect(() => pickChromium({ chromiumPath: '/opt/missing', playwrightBrowser, pathDirs }, (file) => file !== '/opt/missing')).toThrow(
-      'CHROMIUM_PATH is /opt/missing, which is not an executable file.',
-    );
+  test('stops when CHROME_PATH names no executable, rather than taking another browser', () => {
+    const where = { chromePath: '/opt/missing', playwrightBrowser, installations: () => installed };
+    expect(() => pickChromium(where, (file) => file !== '/opt/missing')).toThrow('CHROME_PATH is /opt/missing, which is not an executable file.');
   });
 });
 
@@ -36,9 +28,9 @@ describe('what happens without a Chromium', () => {
   const mint = 'ID=linuxmint\nID_LIKE="ubuntu debian"\n';
   const fedora = 'ID=fedora\n';
   const lead =
-    'No Chromium found for the browser tests (CHROMIUM_PATH is not set, Playwright has installed none, ' +
-    'and there is no chromium, chromium-browser, google-chrome on PATH).';
-  const orSetPath = 'or set CHROMIUM_PATH to a Chromium or Chrome executable.';
+    'No Chromium found for the browser tests (CHROME_PATH is not set, Playwright has installed none, ' +
+    'and there is no Chrome or Chromium installed).';
+  const orSetPath = 'or set CHROME_PATH to a Chromium or Chrome executable.';
   const sudoApt = `${lead} Run \`sudo apt-get update && sudo apt-get install -y chromium\`, or \`npx playwright install chromium\`, ${orSetPath}`;
   const onUbuntu =
     `${lead} On Ubuntu the apt package \`chromium\` only installs the snap, so nothing was installed: ` +
