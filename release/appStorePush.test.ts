@@ -58,8 +58,25 @@ let childrenOf: (parent: Resource, type: string) => Resource[];
 let version: Resource;
 let localization: Resource;
 
+const REFUSED_VERSIONS = [
+  ['2.4.1', 'The version number has been previously used.'],
+  ['2.4.0', 'The version number has been previously used.'],
+  ['1.0.0', 'The version number 1.0.0 must be higher than the previous version 2.4.1.'],
+] as const;
+const { APP_MARKETING_URL: _, ...WITHOUT_MARKETING } = RELEASE_DAY;
+
+// Each rehearsal is a process of its own, in a copy of its own: all start at once, and each test
+// awaits the one it reads. A rejection is still seen where it is awaited.
+let pushes: Record<string, Promise<Push>>;
+
 beforeAll(async () => {
-  push = await rehearsePush();
+  pushes = {
+    release: rehearsePush(),
+    withoutMarketing: rehearsePush(WITHOUT_MARKETING),
+    ...Object.fromEntries(REFUSED_VERSIONS.map(([versionString]) => [versionString, rehearsePush({ ...RELEASE_DAY, APP_VERSION: versionString })])),
+  };
+  for (const started of Object.values(pushes)) started.catch(() => {});
+  push = await pushes.release!;
   after = (id) => push.resources.find((resource) => resource.id === id)!;
   childrenOf = (parent, type) =>
     push.resources.filter((resource) => resource.type === type && Object.values(resource.links).some((link) => link.id === parent.id));
@@ -77,14 +94,10 @@ test('the push goes through, each request one App Store Connect answers for a pu
 
 // The push creates the version before it changes anything else, so a version App Store Connect
 // refuses stops it before a build is made, and leaves the 2020 listing as it was.
-describe.each([
-  ['2.4.1', 'The version number has been previously used.'],
-  ['2.4.0', 'The version number has been previously used.'],
-  ['1.0.0', 'The version number 1.0.0 must be higher than the previous version 2.4.1.'],
-])('with APP_VERSION %s, not above the live 2.4.1', (versionString, detail) => {
+describe.each(REFUSED_VERSIONS)('with APP_VERSION %s, not above the live 2.4.1', (versionString, detail) => {
   let refused: Push;
   beforeAll(async () => {
-    refused = await rehearsePush({ ...RELEASE_DAY, APP_VERSION: versionString });
+    refused = await pushes[versionString]!;
   }, 120_000);
 
   test("the push stops with App Store Connect's refusal of the version, and changes nothing", () => {
@@ -245,8 +258,7 @@ test('the fields the push clears are the ones decided, and the 2020 values of th
 
 // App Store Connect doesn't require a marketing page, and the 2020 one may still show the old app.
 test('with the marketing address unset, the push clears the one the 2020 listing had', async () => {
-  const { APP_MARKETING_URL: _, ...settings } = RELEASE_DAY;
-  const { error, resources } = await rehearsePush(settings);
+  const { error, resources } = await pushes.withoutMarketing!;
   expect(error).toBeUndefined();
   const pushed = resources.filter(
     (resource) => resource.type === 'appStoreVersionLocalizations' && resource.attributes.supportUrl === RELEASE_DAY.APP_SUPPORT_URL,
