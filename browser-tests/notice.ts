@@ -5,7 +5,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 
 import { readBuildSettings } from '../release/settings';
 import { projectEnv } from '../release/storeBuild';
-import { TEXTS } from '../src/testing/expectedTexts';
+import { TEXTS } from '../testing/expectedTexts';
 import { routeOffline } from '../testing/offline-routes.mjs';
 
 // The texts as the user must see them, written out by hand (not imported from

@@ -2,12 +2,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { MyApp } from './main';
-import { TEXTS } from './testing/expectedTexts';
+import { TEXTS } from '../testing/expectedTexts';
 
 jest.mock('./store/storeIds');
 
 // The address the platform is asked for first, the store's own app, for the
-// made-up ids (src/testing/fixtureStoreIds.ts).
+// made-up ids (testing/fixtureStoreIds.ts).
 const STORE_APP = {
   android: 'https://play.google.com/store/apps/details?id=com.fixture.app',
   ios: 'itms-apps://apps.apple.com/app/id111222333',

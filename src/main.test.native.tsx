@@ -6,8 +6,8 @@ import { registerRootComponent } from 'expo';
 
 import { main, MyApp } from './main';
 import { openStorePage } from './store/openStorePage';
-import { pageTexts, TEXTS } from './testing/expectedTexts';
-import { FIXTURE_IDS } from './testing/fixtureStoreIds';
+import { pageTexts, TEXTS } from '../testing/expectedTexts';
+import { FIXTURE_IDS } from '../testing/fixtureStoreIds';
 import { colors } from './theme';
 
 jest.mock('./store/storeIds');

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 
-import { BROWSERS, pretendToBe, type Browser } from './testing/browsers';
-import { watchLinkClicks } from './testing/linkClicks';
-import { pageTexts, TEXTS } from './testing/expectedTexts';
+import { BROWSERS, pretendToBe, type Browser } from '../testing/browsers';
+import { watchLinkClicks } from '../testing/linkClicks';
+import { pageTexts, TEXTS } from '../testing/expectedTexts';
 
 // The page is loaded once per browser, and expo's entry point, which only the
 // app runner needs, can be loaded only once per test file.
@@ -18,7 +18,7 @@ for (const name of ['react', 'react-dom', 'react-dom/client']) {
   jest.doMock(name, () => shared);
 }
 
-// The new edition's pages for the made-up ids (src/testing/fixtureStoreIds.ts).
+// The new edition's pages for the made-up ids (testing/fixtureStoreIds.ts).
 const STORE_PAGE = {
   appStore: 'https://apps.apple.com/app/id111222333',
   googlePlay: 'https://play.google.com/store/apps/details?id=com.fixture.app',

@@ -2,9 +2,9 @@ import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 
-import { FIXTURE_IDS } from './testing/fixtureStoreIds';
-import { TEXTS } from './testing/expectedTexts';
-import { watchLinkClicks } from './testing/linkClicks';
+import { FIXTURE_IDS } from '../testing/fixtureStoreIds';
+import { TEXTS } from '../testing/expectedTexts';
+import { watchLinkClicks } from '../testing/linkClicks';
 
 jest.mock('./store/storeIds');
 

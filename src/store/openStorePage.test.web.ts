@@ -1,4 +1,4 @@
-import { BROWSERS, IPHONE, pretendToBe } from '../testing/browsers';
+import { BROWSERS, IPHONE, pretendToBe } from '../../testing/browsers';
 import { openStorePage } from './openStorePage';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };

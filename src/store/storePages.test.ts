@@ -1,4 +1,4 @@
-import { BROWSERS } from '../testing/browsers';
+import { BROWSERS } from '../../testing/browsers';
 import { isAppleDevice, openFirst, storeLink, storePageAddresses, userAgentOf, type StoreTarget } from './storePages';
 
 const ids = { androidAppId: 'com.novo.app', iOSAppId: '123456789' };

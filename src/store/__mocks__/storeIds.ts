@@ -1,4 +1,4 @@
-import { FIXTURE_IDS } from '../../testing/fixtureStoreIds';
+import { FIXTURE_IDS } from '../../../testing/fixtureStoreIds';
 import type { StoreIds } from '../storePages';
 
 // `jest.mock('./store/storeIds')` builds the app with the tests' made-up ids.

@@ -1,4 +1,4 @@
-import type { Store } from '../store/storePages';
+import type { Store } from '../src/store/storePages';
 
 /** A browser the web preview meets, and the store its user is sent to. */
 export type Browser = { device: string; userAgent: string; maxTouchPoints: number; store: Store };

@@ -1,4 +1,4 @@
-import type { Store } from '../store/storePages';
+import type { Store } from '../src/store/storePages';
 
 // The texts as the user must see them, written out here rather than imported
 // from the app (src/texts.ts), so that a slip in the app's own texts shows up

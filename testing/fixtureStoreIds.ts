@@ -1,4 +1,4 @@
-import type { StoreIds } from '../store/storePages';
+import type { StoreIds } from '../src/store/storePages';
 
 // The ids the app is built with under Jest (src/store/__mocks__/storeIds.ts),
 // in place of those the app config puts into a build. Made up, and unlike any
