@@ -1,5 +1,7 @@
-// Expo's config loader compiles this file only; tsx compiles the TypeScript modules it imports.
-import 'tsx/cjs';
+// Expo's config loader compiles this file only. Sucrase's hook compiles the TypeScript modules it
+// imports, and nothing else: it takes .ts files outside node_modules, where tsx's would look into
+// every module an Expo command loads after it, hundreds of them.
+import 'sucrase/register/ts';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 

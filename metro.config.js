@@ -2,7 +2,8 @@
 // ids), and Metro's cache doesn't know that, so a bundle made after `.env` changed could keep the
 // ids of an earlier one. The cache version carries the settings, so a change of any of them
 // starts a fresh cache.
-require('tsx/cjs');
+// The settings modules are TypeScript, compiled as app.config.ts has them compiled.
+require('sucrase/register/ts');
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
