@@ -17,25 +17,32 @@ async function appSources(): Promise<string[]> {
 }
 
 // Metro's own bundles, exported as a release is, once for every check here: every platform, with
-// the source maps that name the files each bundle holds.
+// the source maps that name the files each bundle holds. One export per platform, all at once:
+// a single export makes them one after another, and each Hermes compile takes seconds alone. Two
+// workers each: Metro's cache has the transforms from the second run on, so more would only start.
 let out: string;
+const exported = (platform: BundlePlatform) => path.join(out, platform);
 beforeAll(async () => {
   out = await mkdtemp(path.join(os.tmpdir(), 'brivanta-export-'));
-  await expo(['export', ...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--source-maps', '--output-dir', out], {
-    env: { CI: '1' },
-  });
+  await Promise.all(
+    PLATFORMS.map((platform) =>
+      expo(['export', '--platform', platform, '--source-maps', '--max-workers', '2', '--output-dir', exported(platform)], {
+        env: { CI: '1' },
+      }),
+    ),
+  );
 }, 240_000);
 afterAll(() => rm(out, { recursive: true, force: true }));
 
-test.each(['android', 'ios'])('the %s release bundle compiles to Hermes bytecode and ships the logo and the star', async (platform) => {
-  const dir = path.join(out, '_expo/static/js', platform);
+test.each(['android', 'ios'] as const)('the %s release bundle compiles to Hermes bytecode and ships the logo and the star', async (platform) => {
+  const dir = path.join(exported(platform), '_expo/static/js', platform);
   const [bundle, ...others] = (await readdir(dir)).filter((name) => !name.endsWith('.map'));
   expect(others).toEqual([]);
   expect(bundle).toMatch(/\.hbc$/);
   const bytes = await readFile(path.join(dir, bundle!));
   expect(bytes.subarray(0, 8)).toEqual(HERMES_MAGIC);
 
-  const metadata = JSON.parse(await readFile(path.join(out, 'metadata.json'), 'utf8'));
+  const metadata = JSON.parse(await readFile(path.join(exported(platform), 'metadata.json'), 'utf8'));
   const assets: { path: string; ext: string }[] = metadata.fileMetadata[platform].assets;
   const picture = { path: expect.stringMatching(/^assets\/[0-9a-f]+$/), ext: 'png' };
   expect(assets).toEqual([picture, picture]);
@@ -44,7 +51,7 @@ test.each(['android', 'ios'])('the %s release bundle compiles to Hermes bytecode
 test('each platform twin is the file Metro takes for its platform, and every twin ships', async () => {
   const bundles = {} as Record<BundlePlatform, Set<string>>;
   for (const platform of PLATFORMS) {
-    const folder = path.join(out, '_expo/static/js', platform);
+    const folder = path.join(exported(platform), '_expo/static/js', platform);
     const maps = (await readdir(folder)).filter((name) => name.endsWith('.map'));
     expect(maps).toHaveLength(1);
     const { sources } = JSON.parse(await readFile(path.join(folder, maps[0]!), 'utf8')) as { sources: string[] };

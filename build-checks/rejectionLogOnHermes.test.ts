@@ -44,14 +44,32 @@ const PLAY_PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
 const MARKET = `market://details?id=${APP_ID}`;
 const refusal = (url: string) => `Could not open URL '${url}': ${NO_TAKER}`;
 
+type Log = { log?: string; error?: string }[];
+type Build = [entry: 'unawaited' | 'handledLater', dev: boolean];
+const BUILDS: Build[] = [
+  ['unawaited', false],
+  ['handledLater', false],
+  ['unawaited', true],
+];
+
+// The builds are bundled all at once, each Metro run taking seconds; each test takes its own log.
 let work: string;
+let logs: Map<string, Promise<Log>>;
 beforeAll(async () => {
   work = await mkdtemp(path.join(os.tmpdir(), 'brivanta-hermes-'));
+  logs = new Map(BUILDS.map((build) => [String(build), logOnHermes(...build)]));
+  // A build that fails fails its own test, which awaits it.
+  for (const log of logs.values()) log.catch(() => undefined);
 });
-afterAll(() => rm(work, { recursive: true, force: true }));
+afterAll(async () => {
+  await Promise.allSettled(logs.values());
+  await rm(work, { recursive: true, force: true });
+});
+
+const logOf = (...build: Build) => logs.get(String(build))!;
 
 /** What the app wrote to its log, in order, when the entry's Android bundle ran on Hermes. */
-async function logOnHermes(entry: 'unawaited' | 'handledLater', dev: boolean) {
+async function logOnHermes(...[entry, dev]: Build): Promise<Log> {
   const bundle = path.join(work, `${entry}.${dev ? 'dev' : 'release'}.js`);
   await expo([
     'export:embed',
@@ -68,7 +86,10 @@ async function logOnHermes(entry: 'unawaited' | 'handledLater', dev: boolean) {
     '--bundle-output',
     bundle,
     '--assets-dest',
-    path.join(work, 'assets'),
+    path.join(work, `assets-${entry}-${dev}`),
+    // Two workers for each of the three: Metro's cache has the transforms after the first run.
+    '--max-workers',
+    '2',
   ]);
   // -w: the polyfills look for globals this VM lacks (typeof AbortController, ...), which
   // the compiler would warn about; what the bundle throws still goes to stderr.
@@ -77,7 +98,7 @@ async function logOnHermes(entry: 'unawaited' | 'handledLater', dev: boolean) {
   return stdout
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as { log?: string; error?: string });
+    .map((line) => JSON.parse(line) as Log[number]);
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -88,18 +109,18 @@ const unhandledLine = new RegExp(
     '(?=[\\s\\S]*openFirst)(\\n    at [^\\n]+)+$',
 );
 
-// Each case first bundles its entry with Metro: a few seconds alone, longer beside the
+// Each case waits for its entry's bundle from Metro: a few seconds alone, longer beside the
 // other build checks' Expo CLI runs.
 const BUNDLE_AND_RUN = 120_000;
 
 describe('on Hermes, a release build for Android', () => {
   test('writes a store hand-off that nobody awaits to the log, with the error, both addresses and a stack', async () => {
-    const log = await logOnHermes('unawaited', false);
+    const log = await logOf('unawaited', false);
     expect(log).toEqual([{ log: 'handed off' }, { error: expect.stringMatching(unhandledLine) }]);
   }, BUNDLE_AND_RUN);
 
   test('writes a rejection handled after it was reported, and then that it was handled, with the same id', async () => {
-    const log = await logOnHermes('handledLater', false);
+    const log = await logOf('handledLater', false);
     expect(log).toEqual([
       { log: 'handed off' },
       { error: expect.stringMatching(unhandledLine) },
@@ -111,6 +132,6 @@ describe('on Hermes, a release build for Android', () => {
 });
 
 test('on Hermes, a development build installs nothing: the same hand-off writes no line', async () => {
-  const log = await logOnHermes('unawaited', true);
+  const log = await logOf('unawaited', true);
   expect(log).toEqual([{ log: 'handed off' }]);
 }, BUNDLE_AND_RUN);

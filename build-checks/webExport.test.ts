@@ -6,6 +6,7 @@ import { scratchProject } from './scratchProject';
 
 // The web bundle inlines the app config, store ids and all. Two plain exports in a row, with
 // Metro's cache kept between them, must each carry the ids of the .env they were made from.
+// Two workers do: the cache has the transforms of every module but the config's.
 
 async function webBundleIds(root: string): Promise<string[]> {
   const folder = path.join(root, 'dist/_expo/static/js/web');
@@ -18,7 +19,7 @@ test('each web export holds the ids of the current .env, with no --clear', async
   try {
     for (const id of ['6471111111', '6472222222']) {
       await writeFile(path.join(scratch.root, '.env'), `NEW_EDITION_IOS_APP_ID=${id}\n`);
-      await expo(['export', '--platform', 'web'], { cwd: scratch.root, env: { CI: '1' } });
+      await expo(['export', '--platform', 'web', '--max-workers', '2'], { cwd: scratch.root, env: { CI: '1' } });
       expect(await webBundleIds(scratch.root)).toEqual([id]);
     }
   } finally {
