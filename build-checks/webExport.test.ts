@@ -6,7 +6,7 @@ import { scratchProject } from './scratchProject';
 
 // The web bundle inlines the app config, store ids and all. Two plain exports in a row, with
 // Metro's cache kept between them, must each carry the ids of the .env they were made from.
-// Two workers do: the cache has the transforms of every module but the config's.
+// Two Metro workers: from the second run on, its cache has the transforms.
 
 async function webBundleIds(root: string): Promise<string[]> {
   const folder = path.join(root, 'dist/_expo/static/js/web');
