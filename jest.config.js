@@ -26,6 +26,9 @@ module.exports = {
   // first time a test renders the page, while the build checks run the Expo CLI
   // beside it: five seconds is too short for that, not a sign of a fault.
   testTimeout: 30_000,
+  // Seven cores in ten: npm test runs the browser tests and the type checks beside Jest, and the
+  // build checks' own processes need the rest. On 15 cores, ten workers finished npm test sooner than 14.
+  maxWorkers: '70%',
   projects: [
     platform(getIOSPreset(), ['ios', 'native']),
     platform(getAndroidPreset(), ['android', 'native']),
