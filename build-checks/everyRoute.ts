@@ -5,7 +5,8 @@ import { commitAll, removeBeside, type Case, type Prepare, type ShippingCase } f
 
 // What the store route tests (storeRoutes.*.test.ts) share: every route that makes a store build,
 // run on a scratch project (./storeRoutes), and what they expect of the routes. The tests are in
-// several files so that Jest runs them side by side.
+// several files so that Jest runs them side by side, and a file's cases run at once, each in its
+// own scratch project.
 
 export const TIMEOUT = 120_000;
 
@@ -45,7 +46,7 @@ export const everyRouteOnACommittedClone = (prepare: Prepare = () => undefined) 
 
 /** One test for each case, on every route: each stops every route, naming it. */
 export function stopsOnEveryRoute(cases: Case[]) {
-  test.each(cases)('on a committed clone, %s stops every store route, naming it', async (_case, prepare, fault) => {
+  test.concurrent.each(cases)('on a committed clone, %s stops every store route, naming it', async (_case, prepare, fault) => {
     let expected = '';
     const results = await everyRouteOnACommittedClone((root) => {
       const env = prepare(root);
@@ -58,7 +59,7 @@ export function stopsOnEveryRoute(cases: Case[]) {
 
 /** One test for each case, on every route: each ships the committed settings on every route. */
 export function shipsOnEveryRoute(cases: ShippingCase[]) {
-  test.each(cases)('on a committed clone, %s ships the committed settings on every store route', async (_case, prepare) => {
+  test.concurrent.each(cases)('on a committed clone, %s ships the committed settings on every store route', async (_case, prepare) => {
     expectEveryRouteShips(await everyRouteOnACommittedClone(prepare), RELEASE_DAY);
   }, TIMEOUT);
 }
