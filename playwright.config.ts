@@ -13,9 +13,8 @@ export default defineConfig({
   // test-results itself, where Jest leaves its report.
   outputDir: 'test-results/e2e',
   fullyParallel: true,
-  // Four browsers: npm test runs these beside Jest, and on 15 cores seven took a fifth more CPU
-  // than four and finished no sooner (13.0 s against 13.7 s, alone).
-  workers: 4,
+  // Half the cores, Playwright's default, said out loud: more workers buy nothing here.
+  workers: '50%',
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
