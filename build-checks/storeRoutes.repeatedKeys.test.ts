@@ -3,9 +3,10 @@ import { envFile, RELEASE_DAY } from '../release/settingsFixtures';
 import { everyRoute, expectEveryRouteStops, TIMEOUT } from './everyRoute';
 import { identity } from './storeRoutes';
 
-// Every store route (./everyRoute), with a key of the committed .env written again as Expo reads keys.
+// Every store route (./everyRoute), with a key of the committed .env written again as Expo reads
+// keys. The cases run at once, each in its own scratch project.
 
-test.each([
+test.concurrent.each([
   ['U+00A0', '\u00A0'],
   ['U+3000', '\u3000'],
   ['a byte order mark', '\uFEFF'],
