@@ -62,7 +62,7 @@ beforeAll(async () => {
   for (const log of logs.values()) log.catch(() => undefined);
 });
 afterAll(async () => {
-  await Promise.allSettled(logs.values());
+  await Promise.allSettled(logs?.values() ?? []);
   await rm(work, { recursive: true, force: true });
 });
 
