@@ -22,11 +22,22 @@ export async function scratchProject(files: Record<string, string> = {}) {
   return { root, remove: () => rm(root, { recursive: true, force: true }) };
 }
 
-/** Files of the native project that `expo prebuild` writes for a platform, made in a scratch copy, in the order asked. */
-export async function prebuiltFiles(platform: 'android' | 'ios', files: string[]): Promise<string[]> {
-  const scratch = await scratchProject();
+/** A scratch copy with these files, and the native project that `expo prebuild` writes in it for a platform. */
+export async function prebuiltProject(platform: 'android' | 'ios', files: Record<string, string> = {}) {
+  const scratch = await scratchProject(files);
   try {
     await expo(['prebuild', '--platform', platform, '--no-install'], { cwd: scratch.root, env: { CI: '1' } });
+  } catch (error) {
+    await scratch.remove();
+    throw error;
+  }
+  return scratch;
+}
+
+/** Files of the native project that `expo prebuild` writes for a platform, made in a scratch copy, in the order asked. */
+export async function prebuiltFiles(platform: 'android' | 'ios', files: string[]): Promise<string[]> {
+  const scratch = await prebuiltProject(platform);
+  try {
     return await Promise.all(files.map((file) => readFile(path.join(scratch.root, file), 'utf8')));
   } finally {
     await scratch.remove();

@@ -1,5 +1,4 @@
-import { expo } from '../../testing/expo-cli.mjs';
-import { scratchProject } from '../../build-checks/scratchProject';
+import { prebuiltProject } from '../../build-checks/scratchProject';
 import { DEFAULTS, envFile, REAL } from '../settingsFixtures';
 
 // What the release checks' tests for the two build systems share (releaseCheck.gradle.test.ts,
@@ -12,11 +11,7 @@ import { DEFAULTS, envFile, REAL } from '../settingsFixtures';
 export const NEWER = { ...REAL, NEW_EDITION_ANDROID_APP_ID: DEFAULTS.NEW_EDITION_ANDROID_APP_ID!, NEW_EDITION_IOS_APP_ID: DEFAULTS.NEW_EDITION_IOS_APP_ID! };
 
 /** A scratch copy with the development settings in .env, and the native project prebuild writes for this platform. */
-export async function prebuiltScratch(platform: 'android' | 'ios') {
-  const scratch = await scratchProject({ '.env': envFile(DEFAULTS) });
-  await expo(['prebuild', '--platform', platform, '--no-install'], { cwd: scratch.root, env: { CI: '1' } });
-  return scratch;
-}
+export const prebuiltScratch = (platform: 'android' | 'ios') => prebuiltProject(platform, { '.env': envFile(DEFAULTS) });
 
 /** What a store build says first in a scratch copy, which is no git checkout. */
 export const unchecked = (root: string) =>
