@@ -50,7 +50,7 @@ const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeRight',
 ];
 
-describe.each([
+const CASES = [
   [
     'default settings',
     {},
@@ -69,16 +69,32 @@ describe.each([
     },
     { package: 'com.antigo.brivanta', bundleId: 'com.antigo.Brivanta-2020', version: '3.4.1', versionCode: '341', buildNumber: '341.1' },
   ],
-])('the store build with %s', (_case, env, expected) => {
+] as const;
+
+/** The introspected config in a project whose .env sets nothing: the settings are the defaults and what `env` sets. */
+async function introspectUnset(env: Record<string, string>) {
+  const scratch = await scratchProject({ '.env': UNSET_ENV });
+  try {
+    return await introspect(env, scratch.root);
+  } finally {
+    await scratch.remove();
+  }
+}
+
+// Each Expo CLI run takes seconds: all of this file's start at once, here, and each test awaits its own.
+const introspections = new Map<string, Promise<Awaited<ReturnType<typeof introspect>>>>();
+let malformed: Promise<string>;
+beforeAll(() => {
+  for (const [name, env] of CASES) introspections.set(name, introspectUnset(env));
+  malformed = expo(['config', '--json'], { env: { APP_ANDROID_VERSION_CODE: '0' } });
+  // Each is awaited by its own test; a failure fails that test, not the hook.
+  for (const run of [...introspections.values(), malformed]) run.catch(() => undefined);
+});
+
+describe.each(CASES)('the store build with %s', (name, _env, expected) => {
   let result: Awaited<ReturnType<typeof introspect>>;
   beforeAll(async () => {
-    // In a project whose .env sets nothing: the settings are the defaults and what `env` sets.
-    const scratch = await scratchProject({ '.env': UNSET_ENV });
-    try {
-      result = await introspect(env, scratch.root);
-    } finally {
-      await scratch.remove();
-    }
+    result = await introspections.get(name)!;
   }, 60_000);
 
   test('Android: label, package, version, least privilege, no cleartext, both orientations', () => {
@@ -110,7 +126,7 @@ describe.each([
 });
 
 test('a malformed setting stops the Expo CLI with its message', async () => {
-  await expect(expo(['config', '--json'], { env: { APP_ANDROID_VERSION_CODE: '0' } })).rejects.toMatchObject({
+  await expect(malformed).rejects.toMatchObject({
     stderr: expect.stringContaining('Build setting APP_ANDROID_VERSION_CODE is "0": expected a whole number from 1 to 2100000000.'),
   });
 }, 60_000);

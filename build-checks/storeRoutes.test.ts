@@ -5,9 +5,10 @@ import { DEFAULTS, envFile, REAL, UNSET_ENV } from '../release/settingsFixtures'
 import { everyRoute, expectEveryRouteShips, expectEveryRouteStops, TIMEOUT } from './everyRoute';
 
 // Every route that makes a store build, run on a scratch project (./everyRoute), with the settings
-// unset or set in .env. The other storeRoutes.*.test.ts take the other cases.
+// unset or set in .env. The other storeRoutes.*.test.ts take the other cases. The cases run at
+// once, each in its own scratch project.
 
-test('with every setting unset in .env, as kept between releases, every store route stops, naming all seven', async () => {
+test.concurrent('with every setting unset in .env, as kept between releases, every store route stops, naming all seven', async () => {
   const results = await everyRoute({ '.env': UNSET_ENV }, identity(DEFAULTS));
   expectEveryRouteStops(
     results,
@@ -18,14 +19,14 @@ test('with every setting unset in .env, as kept between releases, every store ro
   );
 }, TIMEOUT);
 
-test.each([
+test.concurrent.each([
   ["the development defaults' own values", DEFAULTS],
   ['real values', REAL],
 ])('with every setting set in .env to %s, every store route ships them', async (_case, values) => {
   expectEveryRouteShips(await everyRoute({ '.env': envFile(values) }, identity(values)), values);
 }, TIMEOUT);
 
-test('a debug build takes the development defaults, for development', async () => {
+test.concurrent('a debug build takes the development defaults, for development', async () => {
   const scratch = await scratchProject({ '.env': UNSET_ENV });
   try {
     const result = await embedAppConfig({ CONFIGURATION: 'Debug' })(scratch.root, identity(DEFAULTS), {});
