@@ -21,11 +21,9 @@ test.concurrent('outside any git checkout, EAS and the release checks go on, and
     const note = `Not checked: whether .env is as committed, since there is no git checkout here (no .git in ${scratch.root} or above).\n`;
     // EAS reads the config with `expo config --json`, as the EAS route does; what it says goes to stderr.
     const cli = require.resolve('expo/bin/cli');
+    const easEnv = routeEnv(await easProfileEnv('production'));
     const [eas, ...checks] = await Promise.all([
-      run(process.execPath, [cli, 'config', '--json', '--type', 'public'], {
-        cwd: scratch.root,
-        env: routeEnv(await easProfileEnv('production')),
-      }),
+      run(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: scratch.root, env: easEnv }),
       ...[gradleReleaseCheck, xcodeReleaseCheck].map((route) => route(scratch.root, identity(RELEASE_DAY), {})),
     ]);
     expect(JSON.parse(eas.stdout).extra.storeIds.iOSAppId).toBe(RELEASE_DAY.NEW_EDITION_IOS_APP_ID);
