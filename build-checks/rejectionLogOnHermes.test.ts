@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { awaitedLater } from '../testing/awaitedLater';
 import { expo } from '../testing/expo-cli.mjs';
 import { APP_ID, NO_TAKER } from './fixtures/rejectionLog/storeHandOff';
 
@@ -57,9 +58,8 @@ let work: string;
 let logs: Map<string, Promise<Log>>;
 beforeAll(async () => {
   work = await mkdtemp(path.join(os.tmpdir(), 'brivanta-hermes-'));
-  logs = new Map(BUILDS.map((build) => [String(build), logOnHermes(...build)]));
   // A build that fails fails its own test, which awaits it.
-  for (const log of logs.values()) log.catch(() => undefined);
+  logs = new Map(BUILDS.map((build) => [String(build), awaitedLater(logOnHermes(...build))]));
 });
 afterAll(async () => {
   await Promise.allSettled(logs?.values() ?? []);

@@ -1,3 +1,4 @@
+import { awaitedLater } from '../testing/awaitedLater';
 import { expo } from '../testing/expo-cli.mjs';
 import { UNSET_ENV } from '../release/settingsFixtures';
 import { scratchProject } from './scratchProject';
@@ -85,10 +86,8 @@ async function introspectUnset(env: Record<string, string>) {
 const introspections = new Map<string, Promise<Awaited<ReturnType<typeof introspect>>>>();
 let malformed: Promise<string>;
 beforeAll(() => {
-  for (const [name, env] of CASES) introspections.set(name, introspectUnset(env));
-  malformed = expo(['config', '--json'], { env: { APP_ANDROID_VERSION_CODE: '0' } });
-  // Each is awaited by its own test; a failure fails that test, not the hook.
-  for (const run of [...introspections.values(), malformed]) run.catch(() => undefined);
+  for (const [name, env] of CASES) introspections.set(name, awaitedLater(introspectUnset(env)));
+  malformed = awaitedLater(expo(['config', '--json'], { env: { APP_ANDROID_VERSION_CODE: '0' } }));
 });
 
 describe.each(CASES)('the store build with %s', (name, _env, expected) => {
