@@ -8,6 +8,8 @@
 // The web project runs in jsdom, where React Native Testing Library does not
 // run (it reaches for native modules): web tests render with react-dom, through
 // Testing Library's React package (@testing-library/react).
+const os = require('node:os');
+
 const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 const ignored = ['/node_modules/', '<rootDir>/browser-tests/', '<rootDir>/dist/'];
@@ -26,9 +28,11 @@ module.exports = {
   // first time a test renders the page, while the build checks run the Expo CLI
   // beside it: five seconds is too short for that, not a sign of a fault.
   testTimeout: 30_000,
-  // Seven cores in ten: npm test runs the browser tests and the type checks beside Jest, and the
-  // build checks' own processes need the rest. On 15 cores, ten workers finished npm test sooner than 14.
-  maxWorkers: '70%',
+  // A third of the cores. Most of a build check's work is in the processes it starts (the Expo
+  // CLI, hermesc, node for each store route), a few cores' worth each, and npm test runs the
+  // browser tests beside Jest. With more files at once, every check shares the cores with every
+  // other, all of them end together, and the longest single chain (a Hermes compile) ends last.
+  maxWorkers: Math.max(2, Math.round(os.availableParallelism() / 3)),
   projects: [
     platform(getIOSPreset(), ['ios', 'native']),
     platform(getAndroidPreset(), ['android', 'native']),

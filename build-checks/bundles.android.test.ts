@@ -1,0 +1,3 @@
+import { hermesBundleTest } from './bundles';
+
+hermesBundleTest('android');
