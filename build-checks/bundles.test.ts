@@ -1,13 +1,22 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { appSources, bundleFolder, exportBeforeAll } from './bundles';
+import { projectRoot } from '../testing/expo-cli.mjs';
+import { bundleFolder, exportBeforeAll } from './bundles';
 import { PLATFORMS, twinFaults, type BundlePlatform } from './platformTwins';
 
+/** The app's own source files, as the bundles' source maps name them: tests and test support left out. */
+async function appSources(): Promise<string[]> {
+  const names = (await readdir(path.join(projectRoot, 'src'), { recursive: true })) as string[];
+  return names
+    .map((name) => `src/${name.split(path.sep).join('/')}`)
+    .filter((file) => !/\.test\.|\.d\.ts$|\/__mocks__\/|^src\/testing\//.test(file) && /\.[jt]sx?$/.test(file));
+}
+
 // Which source files each platform's bundle holds, from its source map. Metro picks the files
-// before Hermes compiles anything, so the phones' bundles are exported here as JavaScript: the
-// same files as their bytecode (bundles.android.test.ts and bundles.ios.test.ts check that), with
-// no Hermes compile to wait for.
+// before Hermes compiles anything, so the phones' bundles are exported here as JavaScript, which
+// holds the same files their bytecode is compiled from, with no Hermes compile to wait for
+// (bundles.android.test.ts and bundles.ios.test.ts check the bytecode itself).
 const exported = exportBeforeAll(PLATFORMS, ['--no-bytecode', '--source-maps']);
 
 test('each platform twin is the file Metro takes for its platform, and every twin ships', async () => {

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expo, projectRoot } from '../testing/expo-cli.mjs';
+import { expo } from '../testing/expo-cli.mjs';
 import { type BundlePlatform } from './platformTwins';
 
 // What the bundle checks (bundles*.test.ts) share: Metro's own bundles, exported as a release is.
@@ -52,12 +52,4 @@ export function hermesBundleTest(platform: 'android' | 'ios') {
     const picture = { path: expect.stringMatching(/^assets\/[0-9a-f]+$/), ext: 'png' };
     expect(assets).toEqual([picture, picture]);
   });
-}
-
-/** The app's own source files, as the bundles' source maps name them: tests and test support left out. */
-export async function appSources(): Promise<string[]> {
-  const names = (await readdir(path.join(projectRoot, 'src'), { recursive: true })) as string[];
-  return names
-    .map((name) => `src/${name.split(path.sep).join('/')}`)
-    .filter((file) => !/\.test\.|\.d\.ts$|\/__mocks__\/|^src\/testing\//.test(file) && /\.[jt]sx?$/.test(file));
 }
