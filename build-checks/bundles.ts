@@ -41,7 +41,7 @@ export function hermesBundleTest(platform: 'android' | 'ios') {
   const exported = exportBeforeAll([platform]);
   test(`the ${platform} release bundle compiles to Hermes bytecode and ships the logo and the star`, async () => {
     const dir = bundleFolder(exported(platform), platform);
-    const [bundle, ...others] = (await readdir(dir)).filter((name) => !name.endsWith('.map'));
+    const [bundle, ...others] = await readdir(dir);
     expect(others).toEqual([]);
     expect(bundle).toMatch(/\.hbc$/);
     const bytes = await readFile(path.join(dir, bundle!));
